@@ -1,0 +1,61 @@
+import { Uri } from './lib/uri';
+
+// The station's own values. This is the only file that names a host.
+const API_HOST = 'api.radiovelmara.cl';
+const WEB_HOST = 'www.radiovelmara.cl';
+const STREAM_HOST = 'audio.senalsur.net';
+const LOGO_ID = '01JD4K8Q7V2M3N5P6R9S0T1W2X';
+const FACEBOOK_PROFILE_ID = '100089412345678';
+const WHATSAPP_NUMBER = '56951234567';
+
+function lazy(text: string): () => Uri {
+  let uri: Uri | undefined;
+  return () => (uri ??= Uri.parse(text));
+}
+
+const settings = lazy(`https://${API_HOST}/api/settings`);
+const programs = lazy(`https://${API_HOST}/api/programs`);
+const fallbackStream = lazy(`https://${STREAM_HOST}/8050/stream`);
+const fallbackMetadata = lazy(`https://${STREAM_HOST}/cp/get_info.php?p=8050`);
+const notificationArtwork = lazy(`https://${API_HOST}/storage/brand-logos/${LOGO_ID}.png`);
+const website = lazy(`https://${WEB_HOST}/`);
+const tv = lazy(`https://${WEB_HOST}/#tv`);
+const facebook = lazy(`https://www.facebook.com/profile.php?id=${FACEBOOK_PROFILE_ID}`);
+const instagram = lazy('https://www.instagram.com/vorizevedozi.2026');
+const whatsapp = lazy(`https://wa.me/${WHATSAPP_NUMBER}`);
+
+/** Every endpoint and link built into the app; each is parsed once, on first use. */
+export class AppConfig {
+  private constructor() {}
+
+  static get settingsUri(): Uri {
+    return settings();
+  }
+  static get programsUri(): Uri {
+    return programs();
+  }
+  static get fallbackStreamUri(): Uri {
+    return fallbackStream();
+  }
+  static get fallbackMetadataUri(): Uri {
+    return fallbackMetadata();
+  }
+  static get notificationArtworkUri(): Uri {
+    return notificationArtwork();
+  }
+  static get websiteUri(): Uri {
+    return website();
+  }
+  static get tvUri(): Uri {
+    return tv();
+  }
+  static get facebookUri(): Uri {
+    return facebook();
+  }
+  static get instagramUri(): Uri {
+    return instagram();
+  }
+  static get whatsappUri(): Uri {
+    return whatsapp();
+  }
+}

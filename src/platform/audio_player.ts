@@ -1,0 +1,61 @@
+import { createPlatformAudioPlayer, getPlatformAudioSession } from './audio_player_adapter';
+
+/** Processing state of the stream player. */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+/**
+ * `playing` is the play *intent*: true from `play()` on (before any sound), false after
+ * `pause()` or a pause that came from elsewhere (notification, lost audio focus).
+ */
+export interface PlayerState {
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+}
+
+export interface PlayerError {
+  readonly code: string;
+  readonly message: string;
+}
+
+export interface Subscription {
+  cancel(): void;
+}
+
+/** What the media notification (and the web's Media Session) shows for the loaded source. */
+export interface MediaItem {
+  readonly id: string;
+  readonly title: string;
+  readonly album: string;
+  readonly artist: string;
+  readonly artUri: string;
+  readonly playable: boolean;
+  readonly isLiveStream: boolean;
+}
+
+export interface AudioPlayer {
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+  /** The current pair is delivered to a new listener at once, then every change. */
+  onState(listener: (state: PlayerState) => void): Subscription;
+  /** One event per new error of the loaded source; no replay. */
+  onError(listener: (error: PlayerError) => void): Subscription;
+  /** Resolves when the source has loaded; rejects when it cannot be loaded. */
+  setSource(uri: string, item: MediaItem): Promise<void>;
+  /** Callers do not await this; a rejection (at any later time) is the play failure. */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  dispose(): void;
+}
+
+export interface AudioSession {
+  /** Playback category, music content, exclusive (gain) focus. */
+  configure(): Promise<void>;
+}
+
+export function createAudioPlayer(): AudioPlayer {
+  return createPlatformAudioPlayer();
+}
+
+export function getAudioSession(): Promise<AudioSession> {
+  return getPlatformAudioSession();
+}
