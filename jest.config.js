@@ -11,6 +11,10 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(lossless-json|fast-uri)/)'],
+      moduleNameMapper: {
+        '^(react-native|react-native-web|expo|expo-.*|@expo/.*|react-native-permissions|@react-native-firebase/.*|firebase/.*)$':
+          '<rootDir>/test/native_module_stub.js',
+      },
     },
     {
       displayName: 'ui',
