@@ -1,0 +1,226 @@
+// A scriptable stand-in for the stream player, for tests in Node and in the component tests.
+// It behaves like the real contract (current pair replayed to a new state listener, errors
+// not replayed, `play()` flips the playing flag at once) and lets the test drive the rest.
+import type {
+  AudioPlayer,
+  AudioSession,
+  MediaItem,
+  PlayerError,
+  PlayerState,
+  ProcessingState,
+  Subscription,
+} from './audio_player';
+
+/** How `setSource` behaves: load (resolve, then ready), fail (reject, idle) or hang. */
+export type SetSourceBehaviour = 'load' | 'fail' | 'hang';
+
+export type FakeAudioPlayerCall =
+  | { readonly name: 'onState' }
+  | { readonly name: 'onError' }
+  | { readonly name: 'cancelState' }
+  | { readonly name: 'cancelError' }
+  | { readonly name: 'setSource'; readonly uri: string; readonly item: MediaItem }
+  | { readonly name: 'play' }
+  | { readonly name: 'pause' }
+  | { readonly name: 'dispose' };
+
+export type FakeAudioPlayerCallName = FakeAudioPlayerCall['name'];
+
+interface Deferred {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+function deferred(): { promise: Promise<void>; control: Deferred } {
+  let control!: Deferred;
+  const promise = new Promise<void>((resolve, reject) => {
+    control = { resolve, reject };
+  });
+  return { promise, control };
+}
+
+export class FakeAudioPlayer implements AudioPlayer {
+  /** Every call the code under test made, in order. */
+  readonly calls: FakeAudioPlayerCall[] = [];
+  /** Behaviour of every later `setSource` until changed. */
+  setSourceBehaviour: SetSourceBehaviour = 'load';
+  /** When true, `pause()` flips the flag at once but completes only on `finishPause()`. */
+  holdPause = false;
+
+  private _playing = false;
+  private _processingState: ProcessingState = 'idle';
+  private _stateListeners: ((state: PlayerState) => void)[] = [];
+  private _errorListeners: ((error: PlayerError) => void)[] = [];
+  private _pendingSources: Deferred[] = [];
+  private _pendingPlays: Deferred[] = [];
+  private _pendingPauses: Deferred[] = [];
+  private _disposed = false;
+
+  get playing(): boolean {
+    return this._playing;
+  }
+
+  get processingState(): ProcessingState {
+    return this._processingState;
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  get stateListenerCount(): number {
+    return this._stateListeners.length;
+  }
+
+  get errorListenerCount(): number {
+    return this._errorListeners.length;
+  }
+
+  /** Names of the calls made so far, in order. */
+  callNames(): FakeAudioPlayerCallName[] {
+    return this.calls.map((call) => call.name);
+  }
+
+  /** Addresses handed to `setSource`, in order. */
+  sourceUris(): string[] {
+    return this.calls.flatMap((call) => (call.name === 'setSource' ? [call.uri] : []));
+  }
+
+  onState(listener: (state: PlayerState) => void): Subscription {
+    this.calls.push({ name: 'onState' });
+    this._stateListeners.push(listener);
+    listener(this._pair());
+    return {
+      cancel: () => {
+        this.calls.push({ name: 'cancelState' });
+        this._stateListeners = this._stateListeners.filter((l) => l !== listener);
+      },
+    };
+  }
+
+  onError(listener: (error: PlayerError) => void): Subscription {
+    this.calls.push({ name: 'onError' });
+    this._errorListeners.push(listener);
+    return {
+      cancel: () => {
+        this.calls.push({ name: 'cancelError' });
+        this._errorListeners = this._errorListeners.filter((l) => l !== listener);
+      },
+    };
+  }
+
+  setSource(uri: string, item: MediaItem): Promise<void> {
+    this.calls.push({ name: 'setSource', uri, item });
+    this.emitState({ processingState: 'loading' });
+    switch (this.setSourceBehaviour) {
+      case 'load':
+        return Promise.resolve().then(() => this.emitState({ processingState: 'ready' }));
+      case 'fail':
+        return Promise.resolve().then(() => {
+          this.emitState({ processingState: 'idle' });
+          throw new Error('source could not be loaded');
+        });
+      case 'hang': {
+        const { promise, control } = deferred();
+        this._pendingSources.push(control);
+        return promise;
+      }
+    }
+  }
+
+  /** Completes the oldest hanging `setSource` as loaded (state ready). */
+  finishSetSource(): void {
+    const pending = this._pendingSources.shift();
+    if (!pending) throw new Error('no setSource is hanging');
+    this.emitState({ processingState: 'ready' });
+    pending.resolve();
+  }
+
+  /** Fails the oldest hanging `setSource` (state idle). */
+  failSetSource(error: unknown = new Error('source could not be loaded')): void {
+    const pending = this._pendingSources.shift();
+    if (!pending) throw new Error('no setSource is hanging');
+    this.emitState({ processingState: 'idle' });
+    pending.reject(error);
+  }
+
+  get hangingSetSourceCount(): number {
+    return this._pendingSources.length;
+  }
+
+  /** Flips the playing flag at once; the promise settles on pause/dispose or `rejectPlay`. */
+  play(): Promise<void> {
+    this.calls.push({ name: 'play' });
+    const { promise, control } = deferred();
+    this._pendingPlays.push(control);
+    this.emitState({ playing: true });
+    return promise;
+  }
+
+  /** Fails every play request still outstanding, as a refused play would. */
+  rejectPlay(error: unknown = new Error('play failed')): void {
+    const pending = this._pendingPlays.splice(0);
+    if (pending.length === 0) throw new Error('no play request is outstanding');
+    for (const p of pending) p.reject(error);
+  }
+
+  pause(): Promise<void> {
+    this.calls.push({ name: 'pause' });
+    this._settlePlays();
+    this.emitState({ playing: false });
+    if (!this.holdPause) return Promise.resolve();
+    const { promise, control } = deferred();
+    this._pendingPauses.push(control);
+    return promise;
+  }
+
+  /** Completes every held `pause()`. */
+  finishPause(): void {
+    for (const p of this._pendingPauses.splice(0)) p.resolve();
+  }
+
+  dispose(): void {
+    this.calls.push({ name: 'dispose' });
+    this._settlePlays();
+    this._disposed = true;
+    this._playing = false;
+    this._processingState = 'idle';
+    this._stateListeners = [];
+    this._errorListeners = [];
+  }
+
+  /** Changes the current pair (only the given parts) and tells every state listener. */
+  emitState(change: Partial<PlayerState>): void {
+    if (this._disposed) return;
+    this._playing = change.playing ?? this._playing;
+    this._processingState = change.processingState ?? this._processingState;
+    const pair = this._pair();
+    for (const listener of [...this._stateListeners]) listener(pair);
+  }
+
+  /** Reports an error of the loaded source to the error listeners present now. */
+  emitError(error: PlayerError = { code: 'network', message: 'connection lost' }): void {
+    if (this._disposed) return;
+    for (const listener of [...this._errorListeners]) listener(error);
+  }
+
+  private _pair(): PlayerState {
+    return { playing: this._playing, processingState: this._processingState };
+  }
+
+  private _settlePlays(): void {
+    for (const p of this._pendingPlays.splice(0)) p.resolve();
+  }
+}
+
+/** An audio session that only counts its configurations. */
+export class FakeAudioSession implements AudioSession {
+  configureCount = 0;
+  /** When set, `configure()` rejects with it. */
+  failure: unknown = null;
+
+  async configure(): Promise<void> {
+    this.configureCount += 1;
+    if (this.failure !== null) throw this.failure;
+  }
+}
