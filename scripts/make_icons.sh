@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Renders the app's art from the SVG sources in assets/images/src.
+# Needs rsvg-convert (Debian: librsvg2-bin) and the DejaVu fonts (fonts-dejavu-core) for the wordmark.
+set -euo pipefail
+cd "$(dirname "$0")/../assets/images"
+
+render() { # source width output
+  rsvg-convert --width "$2" --height "$2" "src/$1.svg" --output "$3"
+}
+
+render logo 1024 logo.png
+render icon 1024 icon.png
+render adaptive-icon 1024 adaptive-icon.png
+render notification-icon 96 notification-icon.png
+render icon 48 favicon.png
