@@ -24,6 +24,12 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.ts'],
+      // No audio or Firebase native code under Jest: components get fakes, and touching the real
+      // module fails loudly.
+      moduleNameMapper: {
+        '^(expo-audio|@react-native-firebase/.*|firebase/.*)$':
+          '<rootDir>/test/native_module_stub.js',
+      },
       // jest-expo's list, plus the colour utilities (shipped as ES modules only).
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@material/material-color-utilities))',

@@ -1,10 +1,152 @@
 import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { ChangeNotifier } from './lib/change_notifier';
+import { describeDocument } from './platform/app_document';
+import { initializeMediaService } from './platform/media_service';
+import { HomeScreen } from './screens/home_screen';
+import { AnalyticsService } from './services/analytics_service';
+import { RadioController } from './services/radio_controller';
+import { appTheme } from './theme';
+
+export const appTitle = 'Radio Velmara';
+/** Every text of the app is Spanish. */
+export const appLanguage = 'es';
+
+// ---------------------------------------------------------------------------------------------
+// Start-up
+
+/** What start-up drives, so that tests can watch the order and hold any step. */
+export interface StartupDeps {
+  initializeUiBindings(): void | Promise<void>;
+  readonly analytics: Pick<AnalyticsService, 'initialize' | 'logAppOpened'>;
+  /** May reject: start-up then goes on without background playback. */
+  initializeMediaService(): Promise<void>;
+  showFrame(): void | Promise<void>;
+}
+
+/**
+ * Step 5 does not register the root component: React Native asks for the registered root as
+ * soon as the bundle has run, long before the awaited steps are through, and fails when there is
+ * none. So step 1 registers a root that shows the bare page colour, and step 5 lets it show the
+ * frame.
+ */
+class FrameGate {
+  private _shown = false;
+  private readonly _listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+  readonly isShown = (): boolean => this._shown;
+
+  show(): void {
+    this._shown = true;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+export const frameGate = new FrameGate();
+
+/** The registered root: nothing but the page colour until start-up hands over the frame. */
+export function AppRoot() {
+  const shown = useSyncExternalStore(frameGate.subscribe, frameGate.isShown, frameGate.isShown);
+  return shown ? <ZezuzEvazizuApp /> : <View style={styles.page} />;
+}
+
+export const defaultStartupDeps: StartupDeps = {
+  // The native host has loaded the runtime and its modules before any of this code runs; what is
+  // left of "binding the toolkit" is registering the root component with AppRegistry. Native
+  // plug-ins (file locations, links, the media service's artwork cache) are registered by
+  // autolinking at build time: nothing registers at run time, so nothing can fail and be logged.
+  initializeUiBindings: () => registerRootComponent(AppRoot),
+  get analytics() {
+    return AnalyticsService.instance;
+  },
+  initializeMediaService,
+  showFrame: () => frameGate.show(),
+};
+
+/** Start-up: each step is awaited before the next; resolves once the frame is handed over. */
+export async function main(deps: StartupDeps = defaultStartupDeps): Promise<void> {
+  await deps.initializeUiBindings();
+  await deps.analytics.initialize();
+  try {
+    await deps.initializeMediaService();
+  } catch {
+    // Without the background media service the radio still plays while the app is in front;
+    // opening no screen at all would be worse.
+  }
+  await deps.analytics.logAppOpened();
+  await deps.showFrame();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Frame
+
+/**
+ * The application frame: theme, safe area, title and the one screen. The frame offers no locale
+ * list: React Native has none to set, every text is a Spanish literal in the screens, and the
+ * few built-in texts of the toolkit keep their English defaults.
+ */
 export function ZezuzEvazizuApp() {
-  return <View style={{ flex: 1, backgroundColor: '#060913' }} />;
+  useEffect(() => describeDocument(appTitle, appLanguage), []);
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <StatusBar style="light" />
+        <View style={styles.page}>
+          <RadioHomeScreen />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
 }
 
-export async function main(): Promise<void> {
-  registerRootComponent(ZezuzEvazizuApp);
+// ---------------------------------------------------------------------------------------------
+// Screen host
+
+/** How the host makes its controller; tests provide their own. */
+export const RadioControllerFactory = createContext<() => RadioController>(
+  () => new RadioController(),
+);
+
+/** A version number that moves on every notification: one re-render per notification. */
+function useNotifications(notifier: ChangeNotifier): number {
+  const [store] = useState(() => {
+    let version = 0;
+    return {
+      subscribe(onChange: () => void) {
+        const listener = () => {
+          version++;
+          onChange();
+        };
+        notifier.addListener(listener);
+        return () => notifier.removeListener(listener);
+      },
+      version: () => version,
+    };
+  });
+  return useSyncExternalStore(store.subscribe, store.version, store.version);
 }
+
+/** Owns the one controller: made on first show, started without waiting, disposed on removal. */
+export function RadioHomeScreen() {
+  const createController = useContext(RadioControllerFactory);
+  const [controller] = useState(createController);
+  useNotifications(controller);
+  useEffect(() => {
+    void controller.initialize();
+    return () => controller.dispose();
+  }, [controller]);
+  return <HomeScreen controller={controller} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appTheme.colors.background },
+});

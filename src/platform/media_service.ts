@@ -1,0 +1,126 @@
+import { setAudioModeAsync } from 'expo-audio';
+
+import { playbackAudioMode } from './audio_mode';
+
+type Where =
+  | 'audio mode'
+  | 'lock-screen controls'
+  | 'set at build time by the notification config plugin'
+  | "expo-audio's own behaviour"
+  | 'not available in expo-audio';
+
+interface MediaServiceSetting {
+  readonly setting: string;
+  readonly value: string;
+  /** How the value reaches the platform, or that it cannot. */
+  readonly where: Where;
+  readonly note?: string;
+}
+
+/**
+ * The background media service's settings and what becomes of each. expo-audio runs the media
+ * notification itself (its own foreground service on Android) and takes only an audio mode at
+ * start-up plus, per player, the lock-screen metadata: everything else is fixed by the library,
+ * by the build, or cannot be set at all. This table is the one record of that.
+ */
+export const mediaServiceSettings: readonly MediaServiceSetting[] = [
+  {
+    setting: 'Resume playback on a media-button click',
+    value: 'on',
+    where: "expo-audio's own behaviour",
+    note: 'its media session maps play/pause buttons to the active lock-screen player',
+  },
+  {
+    setting: 'Notification channel id',
+    value: 'vu.rivedevururi.ded.ireda',
+    where: 'not available in expo-audio',
+    note: 'the library hard-codes "expo_audio_channel"; changing it means patching and building it from source',
+  },
+  {
+    setting: 'Notification channel name',
+    value: 'Radio Velmara en vivo',
+    where: 'set at build time by the notification config plugin',
+  },
+  {
+    setting: 'Notification channel description',
+    value: 'none',
+    where: "expo-audio's own behaviour",
+  },
+  { setting: 'Notification accent colour', value: 'none', where: "expo-audio's own behaviour" },
+  {
+    setting: 'Notification small icon',
+    value: 'mipmap/ic_launcher',
+    where: 'set at build time by the notification config plugin',
+  },
+  {
+    setting: "Badge on the app's launcher icon",
+    value: 'off',
+    where: 'set at build time by the notification config plugin',
+  },
+  {
+    setting: 'A tap on the notification opens the app',
+    value: 'on',
+    where: "expo-audio's own behaviour",
+  },
+  {
+    setting: 'Notification is ongoing while playing',
+    value: 'on',
+    where: "expo-audio's own behaviour",
+    note: 'a media-playback foreground service notification cannot be swiped away while it plays',
+  },
+  {
+    setting: 'Leave the foreground state when playback pauses',
+    value: 'on',
+    where: "expo-audio's own behaviour",
+  },
+  {
+    setting: 'Fast-forward interval',
+    value: '10 seconds',
+    where: 'not available in expo-audio',
+    note: 'live stream: setActiveForLockScreen(…, { isLiveStream: true }) shows no seek buttons',
+  },
+  {
+    setting: 'Rewind interval',
+    value: '10 seconds',
+    where: 'not available in expo-audio',
+    note: 'as above',
+  },
+  { setting: 'Preload the artwork', value: 'off', where: "expo-audio's own behaviour" },
+  {
+    setting: 'Downscale size for artwork',
+    value: 'none (full size)',
+    where: "expo-audio's own behaviour",
+  },
+  {
+    setting: "Extras for a media browser's root",
+    value: 'none',
+    where: 'not available in expo-audio',
+  },
+  {
+    setting: 'Background playback, exclusive audio focus',
+    value: 'on',
+    where: 'audio mode',
+    note: 'playbackAudioMode, set below',
+  },
+  {
+    setting: 'Media item of the notification',
+    value: 'the loaded source',
+    where: 'lock-screen controls',
+    note: 'set by the player adapter when a source is set',
+  },
+];
+
+/**
+ * Brings up background playback before any player exists. If the platform refuses, the app still
+ * opens: playback then stays in the foreground, which beats a radio that will not start at all.
+ * So this never rejects.
+ */
+export async function initializeMediaService(
+  setMode: typeof setAudioModeAsync = setAudioModeAsync,
+): Promise<void> {
+  try {
+    await setMode(playbackAudioMode);
+  } catch {
+    // Foreground-only playback; nothing to tell the listener.
+  }
+}
