@@ -1,6 +1,57 @@
 import { AppConfig } from '../config';
-import type { JsonObject } from '../lib/json_text';
-import type { Uri } from '../lib/uri';
+import {
+  jsonField,
+  textOfValue,
+  type JsonObject,
+  type JsonValue,
+  isJsonObject,
+} from '../lib/json_text';
+import { trimText, upperCase } from '../lib/text';
+import { Uri } from '../lib/uri';
+
+// Remote values are read leniently: every key is optional, any value becomes text, blank counts as
+// absent, and each field falls back on its own so one bad value never spoils another.
+
+/** The value's text, trimmed ("" for a missing key or null). */
+function trimmedText(object: JsonObject, key: string): string {
+  return trimText(textOfValue(jsonField(object, key)));
+}
+
+/** True only for a parsed address whose scheme is https (any case as written). */
+export function isHttpsUri(uri: Uri | null): uri is Uri {
+  return uri !== null && uri.scheme === 'https';
+}
+
+/** The value's trimmed text, or null when that is empty. */
+export function optionalText(value: JsonValue | undefined): string | null {
+  const text = trimText(textOfValue(value));
+  return text === '' ? null : text;
+}
+
+/** The value's trimmed text as an https address, or null. */
+export function optionalHttpsUri(value: JsonValue | undefined): Uri | null {
+  const uri = Uri.tryParse(trimText(textOfValue(value)));
+  return isHttpsUri(uri) ? uri : null;
+}
+
+/** An https address taken exactly as written (no trimming: leading blanks leave no scheme). */
+function httpsUriOr(value: JsonValue | undefined, fallback: Uri): Uri {
+  const uri = Uri.tryParse(textOfValue(value));
+  return isHttpsUri(uri) ? uri : fallback;
+}
+
+/**
+ * A WhatsApp link: a value starting with "http" is taken as it stands (no scheme check); anything
+ * else is a phone number, put behind the click-to-chat host with every "+" removed.
+ */
+function whatsappUri(value: JsonValue | undefined): Uri | null {
+  const text = trimText(textOfValue(value));
+  if (text === '') return null;
+  const link = text.startsWith('http')
+    ? text
+    : `https://${AppConfig.whatsappUri.host}/${text.split('+').join('')}`;
+  return Uri.tryParse(link);
+}
 
 export class RemoteRadioSettings {
   constructor(
@@ -20,6 +71,21 @@ export class RemoteRadioSettings {
   }
 }
 
+/** Reads the station's settings object; never fails. */
+export function readRemoteRadioSettings(object: JsonObject): RemoteRadioSettings {
+  return new RemoteRadioSettings(
+    httpsUriOr(jsonField(object, 'stream_url'), AppConfig.fallbackStreamUri),
+    httpsUriOr(jsonField(object, 'api_url'), AppConfig.fallbackMetadataUri),
+    optionalText(jsonField(object, 'slogan')),
+    whatsappUri(jsonField(object, 'url_whatsapp')),
+    optionalHttpsUri(jsonField(object, 'url_instagram')),
+    optionalHttpsUri(jsonField(object, 'url_facebook')),
+  );
+}
+
+const DEFAULT_TITLE = 'Radio Velmara';
+const DEFAULT_ARTIST = 'En vivo desde Orvina';
+
 export class NowPlayingInfo {
   constructor(
     readonly title: string,
@@ -29,11 +95,20 @@ export class NowPlayingInfo {
     Object.freeze(this);
   }
 
+  /** Reads a now-playing object; never fails. */
   static fromJson(object: JsonObject): NowPlayingInfo {
-    void object;
-    throw new Error('TODO');
+    return new NowPlayingInfo(
+      trimmedText(object, 'title') || DEFAULT_TITLE,
+      trimmedText(object, 'artist') || DEFAULT_ARTIST,
+      optionalText(jsonField(object, 'art')),
+    );
   }
 }
+
+const DAY_SPELLINGS: ReadonlyMap<string, string> = new Map([
+  ['MIERCOLES', 'MIÉRCOLES'],
+  ['SABADO', 'SÁBADO'],
+]);
 
 export class RadioProgram {
   constructor(
@@ -46,21 +121,48 @@ export class RadioProgram {
     Object.freeze(this);
   }
 
+  /** Reads one schedule entry; never fails. */
   static fromJson(object: JsonObject): RadioProgram {
-    void object;
-    throw new Error('TODO');
+    return new RadioProgram(
+      trimmedText(object, 'title') || 'Programa',
+      RadioProgram.normalizeDay(textOfValue(jsonField(object, 'day'))),
+      trimmedText(object, 'time'),
+      trimmedText(object, 'tag') || 'MÚSICA',
+      trimmedText(object, 'image_url') || trimmedText(object, 'image') || null,
+    );
   }
 
+  /** Trims and upper-cases a weekday, restoring the accents of "MIÉRCOLES" and "SÁBADO". */
   static normalizeDay(text: string): string {
-    void text;
-    throw new Error('TODO');
+    const upper = upperCase(trimText(text));
+    return DAY_SPELLINGS.get(upper) ?? upper;
   }
 }
 
-export const defaultNowPlaying: NowPlayingInfo = new NowPlayingInfo(
-  'Radio Velmara',
-  'En vivo desde Orvina',
-);
+/** Reads a schedule array: one entry per object, in order; other elements are skipped. */
+export function readRadioPrograms(values: readonly JsonValue[]): RadioProgram[] {
+  return values.filter(isJsonObject).map((object) => RadioProgram.fromJson(object));
+}
+
+export const defaultNowPlaying: NowPlayingInfo = new NowPlayingInfo(DEFAULT_TITLE, DEFAULT_ARTIST);
+
+const MORNING = '10:00 - 11:00';
+const REQUESTS = 'PEDIDOS · 80S · 90S';
+const VINYL = 'DJ VINILO · 80S · 90S';
+
+/** The schedule the app starts with and keeps while the station gives none. */
+export const builtInPrograms: readonly RadioProgram[] = Object.freeze([
+  new RadioProgram('Hora Dorada', 'LUNES', MORNING, REQUESTS),
+  new RadioProgram('Hora Dorada', 'MARTES', MORNING, REQUESTS),
+  new RadioProgram('Hora Dorada', 'MIÉRCOLES', MORNING, REQUESTS),
+  new RadioProgram('Atardecer Norte', 'MIÉRCOLES', '19:00', 'HOUSE · AFRO HOUSE · NU DISCO'),
+  new RadioProgram('Hora Dorada', 'JUEVES', MORNING, REQUESTS),
+  new RadioProgram('Hora Dorada', 'VIERNES', MORNING, REQUESTS),
+  new RadioProgram('Noche de Acetatos', 'VIERNES', '20:00', VINYL),
+  new RadioProgram('Hora Dorada', 'SÁBADO', MORNING, REQUESTS),
+  new RadioProgram('Noche de Acetatos', 'SÁBADO', '20:00', VINYL),
+  new RadioProgram('Hora Dorada', 'DOMINGO', MORNING, REQUESTS),
+]);
 
 /** The controller's connection state; compared only for equality. */
 export class RadioConnectionState {
