@@ -1,0 +1,75 @@
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ROOT } from './paths';
+
+// What a web export depends on; a build whose inputs are unchanged is reused.
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+];
+const STAMP = '.inputs-sha256';
+
+function walk(entry: string, into: string[]): void {
+  const full = path.join(ROOT, entry);
+  if (!fs.existsSync(full)) return;
+  if (fs.statSync(full).isDirectory()) {
+    for (const name of fs.readdirSync(full).sort()) walk(path.join(entry, name), into);
+  } else if (!/\.test\.tsx?$/.test(entry)) {
+    into.push(entry);
+  }
+}
+
+function inputsHash(env: Record<string, string>): string {
+  const hash = createHash('sha256');
+  const files: string[] = [];
+  for (const entry of INPUTS) walk(entry, files);
+  for (const file of files) {
+    hash.update(`${file}\0`);
+    hash.update(fs.readFileSync(path.join(ROOT, file)));
+  }
+  hash.update(JSON.stringify(env));
+  return hash.digest('hex');
+}
+
+/**
+ * Exports the web app into `outDir` with the given build-time variables (and no other
+ * EXPO_PUBLIC_ ones). Metro's cache is cleared, so no value inlined by an earlier build
+ * with other variables survives. Returns false when an up-to-date export was reused.
+ */
+export function exportWeb(outDir: string, env: Record<string, string> = {}): boolean {
+  const hash = inputsHash(env);
+  const stamp = path.join(outDir, STAMP);
+  if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === hash) return false;
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, CI: '1', ...env };
+  for (const key of Object.keys(childEnv)) {
+    if (key.startsWith('EXPO_PUBLIC_') && !(key in env)) delete childEnv[key];
+  }
+  fs.rmSync(outDir, { recursive: true, force: true });
+  try {
+    execFileSync(
+      process.execPath,
+      [
+        require.resolve('expo/bin/cli', { paths: [ROOT] }),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+      ],
+      { cwd: ROOT, env: childEnv, stdio: 'pipe', encoding: 'utf8', maxBuffer: 64 << 20 },
+    );
+  } catch (error) {
+    const e = error as { stdout?: string; stderr?: string };
+    throw new Error(`web export failed:\n${e.stdout ?? ''}\n${e.stderr ?? ''}`);
+  }
+  fs.writeFileSync(stamp, hash);
+  return true;
+}

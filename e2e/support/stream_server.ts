@@ -1,0 +1,182 @@
+import http from 'node:http';
+import https from 'node:https';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { readFrames, type Mp3Frames } from './tone';
+import type { Certificate } from './tls';
+
+export type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
+
+export interface StreamServerOptions {
+  readonly certificate: Certificate;
+  readonly tonePath: string;
+  /** Answers other paths of the same host (the provider's now-playing endpoint); true when handled. */
+  readonly otherRoutes?: Handler;
+  /** Path of the stream; every other path goes to `otherRoutes` or gets 404. */
+  readonly streamPath?: string;
+  /** Audio sent at once to a new listener, like a streaming server's burst. */
+  readonly burstMs?: number;
+  /** Plain HTTP instead of HTTPS (the demo). */
+  readonly plain?: boolean;
+}
+
+const TICK_MS = 50;
+
+/**
+ * A live MP3 stream: the tone's frames in a loop, paced at real time from the moment a listener
+ * connects (after a short burst). `stop()` closes every connection and refuses new ones,
+ * `stall()` keeps connections open but sends nothing, `resume()` undoes either.
+ */
+export class StreamServer {
+  private readonly _mp3: Mp3Frames;
+  private readonly _server: http.Server;
+  private readonly _sockets = new Set<Socket>();
+  private readonly _listeners = new Set<Listener>();
+  private _port = 0;
+  private _stalled = false;
+  private _listening = false;
+  private _connections = 0;
+
+  constructor(private readonly _options: StreamServerOptions) {
+    this._mp3 = readFrames(_options.tonePath);
+    const handler = (req: http.IncomingMessage, res: http.ServerResponse) => this._handle(req, res);
+    this._server = _options.plain
+      ? http.createServer(handler)
+      : https.createServer(
+          { key: _options.certificate.key, cert: _options.certificate.cert },
+          handler,
+        );
+    this._server.on('connection', (socket: Socket) => {
+      this._sockets.add(socket);
+      socket.on('close', () => this._sockets.delete(socket));
+    });
+  }
+
+  get port(): number {
+    return this._port;
+  }
+
+  /** Stream requests answered since start. */
+  get connections(): number {
+    return this._connections;
+  }
+
+  /** Listeners currently receiving (or stalled on) the stream. */
+  get openListeners(): number {
+    return this._listeners.size;
+  }
+
+  /** Starts listening; later calls reuse the first port. */
+  async start(port = this._port): Promise<void> {
+    if (this._listening) return;
+    await new Promise<void>((resolve, reject) => {
+      this._server.once('error', reject);
+      this._server.listen({ port, host: '127.0.0.1' }, () => {
+        this._server.off('error', reject);
+        resolve();
+      });
+    });
+    this._port = (this._server.address() as AddressInfo).port;
+    this._listening = true;
+    this._stalled = false;
+  }
+
+  /** The host is down: open connections are cut and new ones refused. */
+  async stop(): Promise<void> {
+    if (!this._listening) return;
+    this._listening = false;
+    const closed = new Promise<void>((resolve) => this._server.close(() => resolve()));
+    for (const listener of this._listeners) listener.end();
+    for (const socket of this._sockets) socket.destroy();
+    await closed;
+  }
+
+  /** Connections stay open but no byte flows, for old and new listeners alike. */
+  stall(): void {
+    this._stalled = true;
+  }
+
+  /** Ends a stall (sending resumes at the live position) or restarts a stopped server. */
+  async resume(): Promise<void> {
+    this._stalled = false;
+    if (!this._listening) await this.start();
+  }
+
+  async close(): Promise<void> {
+    await this.stop();
+  }
+
+  private _handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const path = (req.url ?? '/').split('?')[0];
+    if (path !== (this._options.streamPath ?? '/8050/stream')) {
+      if (this._options.otherRoutes?.(req, res)) return;
+      res.writeHead(404, { 'Access-Control-Allow-Origin': '*' }).end();
+      return;
+    }
+    this._connections += 1;
+    res.writeHead(200, {
+      'Content-Type': 'audio/mpeg',
+      'Cache-Control': 'no-cache, no-store',
+      'Access-Control-Allow-Origin': '*',
+      'icy-name': 'Radio Velmara (test)',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const listener = new Listener(
+      res,
+      this._mp3,
+      this._options.burstMs ?? 1000,
+      () => this._stalled,
+    );
+    this._listeners.add(listener);
+    res.on('close', () => {
+      listener.end();
+      this._listeners.delete(listener);
+    });
+  }
+}
+
+class Listener {
+  private readonly _timer: NodeJS.Timeout;
+  private _next = 0;
+  private _sent = 0;
+  private _origin: number;
+  private _ended = false;
+
+  constructor(
+    private readonly _res: http.ServerResponse,
+    private readonly _mp3: Mp3Frames,
+    burstMs: number,
+    private readonly _isStalled: () => boolean,
+  ) {
+    // Start the clock `burstMs` in the past: the first tick sends that much audio at once.
+    this._origin = Date.now() - burstMs;
+    this._timer = setInterval(() => this._tick(), TICK_MS);
+    this._tick();
+  }
+
+  end(): void {
+    if (this._ended) return;
+    this._ended = true;
+    clearInterval(this._timer);
+    this._res.destroy();
+  }
+
+  private _tick(): void {
+    if (this._ended) return;
+    const due = Math.floor((Date.now() - this._origin) / this._mp3.frameMs);
+    if (this._isStalled()) {
+      // A live source moves on while the listener hears nothing: no catch-up after the stall.
+      this._origin = Date.now() - this._sent * this._mp3.frameMs;
+      return;
+    }
+    const chunk: Buffer[] = [];
+    for (; this._sent < due; this._sent += 1) {
+      chunk.push(this._mp3.frames[this._next]!);
+      this._next = (this._next + 1) % this._mp3.frames.length;
+    }
+    if (chunk.length > 0) this._res.write(Buffer.concat(chunk));
+  }
+}
