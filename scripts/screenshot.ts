@@ -1,0 +1,113 @@
+// Exports the web build, serves it on 127.0.0.1 and photographs the home screen in Chromium at a
+// phone viewport. Run: npx tsx scripts/screenshot.ts [--skip-export] [--out DIR]
+// Writes home.png (first screen), home-full.png (whole page), sheet.png (sleep-timer sheet) and
+// prints any accessibility violations axe-core finds.
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+const root = resolve(__dirname, '..');
+const buildDir = join(root, 'dist-screenshot');
+const args = process.argv.slice(2);
+const outIndex = args.indexOf('--out');
+const outDir = resolve(outIndex >= 0 ? args[outIndex + 1]! : buildDir);
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+function exportWeb(): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+  );
+  if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+}
+
+/** Serves the export; unknown paths get index.html, as a static host would for a web app. */
+function serve(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir + sep) && file !== dir) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ready) => server.listen(0, '127.0.0.1', () => ready(server)));
+}
+
+async function main(): Promise<void> {
+  if (!args.includes('--skip-export')) exportWeb();
+  mkdirSync(outDir, { recursive: true });
+  const server = await serve(buildDir);
+  const { port } = server.address() as AddressInfo;
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'es-CL',
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.getByText('RADIO VELMARA').waitFor();
+    // The station's hosts are out of reach here: wait for the built-in data to settle in.
+    await page
+      .getByText('Toca Play para escuchar')
+      .waitFor({ timeout: 20_000 })
+      .catch(() => console.log('status line never reached "Toca Play para escuchar"'));
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(outDir, 'home.png') });
+    await page.screenshot({ path: join(outDir, 'home-full.png'), fullPage: true });
+
+    const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+    await page.addScriptTag({ content: axeSource });
+    const violations = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
+      return (await axe.run()).violations;
+    });
+    console.log(`axe: ${violations.length} violation(s)`);
+    for (const v of violations as { id: string; help: string; nodes: { html: string }[] }[]) {
+      console.log(`  ${v.id}: ${v.help}`);
+      for (const node of v.nodes.slice(0, 4)) console.log(`    ${node.html.slice(0, 160)}`);
+    }
+
+    await page.getByRole('button', { name: 'Temporizador' }).click();
+    await page.getByText('Apagar la radio en').waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(outDir, 'sheet.png') });
+    console.log(`screenshots in ${outDir}`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,224 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+
+import { RadioConnectionState } from '../../models/radio_models';
+import type { RadioController } from '../../services/radio_controller';
+import { colors } from '../../theme';
+import { stationLogo } from './logo';
+import { ink, tint } from './style';
+
+const frameMaxWidth = 410;
+const buttonSize = 78;
+
+export function _HeroPlayer({ controller }: { controller: RadioController }) {
+  const { title, artist, artUrl } = controller.nowPlaying;
+  const isError = controller.connectionState === RadioConnectionState.error;
+  return (
+    <View style={styles.column}>
+      <LinearGradient
+        colors={['#0B2B5E', colors.surface, '#04122B']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.frame}
+      >
+        <View style={styles.square}>
+          <_Artwork uri={artUrl} />
+        </View>
+      </LinearGradient>
+      <Text style={styles.eyebrow}>SONANDO AHORA</Text>
+      <Text
+        variant="headlineSmall"
+        style={styles.title}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        testID="now-playing-title"
+      >
+        {title}
+      </Text>
+      <Text
+        style={styles.artist}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID="now-playing-artist"
+      >
+        {artist}
+      </Text>
+      <View style={styles.button}>
+        <_PlayButton controller={controller} />
+      </View>
+      <Text
+        style={[styles.status, { color: isError ? colors.error : colors.textSecondary }]}
+        accessibilityLiveRegion="polite"
+        testID="status-line"
+      >
+        {_statusText(controller)}
+      </Text>
+    </View>
+  );
+}
+
+export function _statusText(controller: RadioController): string {
+  const state = controller.connectionState;
+  if (state === RadioConnectionState.error) {
+    return controller.errorMessage ?? 'Señal temporalmente no disponible';
+  }
+  if (state === RadioConnectionState.preparing || state === RadioConnectionState.buffering) {
+    return 'Conectando con la señal…';
+  }
+  return controller.isPlaying ? 'Transmitiendo en vivo' : 'Toca Play para escuchar';
+}
+
+export function _PlayButton({ controller }: { controller: RadioController }) {
+  const playing = controller.isPlaying;
+  const state = controller.connectionState;
+  const busy =
+    (state === RadioConnectionState.preparing || state === RadioConnectionState.buffering) &&
+    !playing;
+  const label = playing ? 'Pausar radio' : 'Reproducir radio';
+  const face = (
+    <LinearGradient
+      colors={[colors.highlight, colors.accent]}
+      start={{ x: 0.15, y: 0 }}
+      end={{ x: 0.85, y: 1 }}
+      style={styles.face}
+    >
+      {busy ? (
+        <ActivityIndicator color={ink} size={30} testID="play-button-spinner" />
+      ) : (
+        <MaterialIcons
+          name={playing ? 'pause' : 'play-arrow'}
+          size={44}
+          color={ink}
+          testID={playing ? 'play-button-pause' : 'play-button-play'}
+        />
+      )}
+    </LinearGradient>
+  );
+  if (busy) {
+    // No press handler at all while connecting: no ink, nothing to trigger.
+    return (
+      <View
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ busy: true }}
+        style={styles.circle}
+      >
+        {face}
+      </View>
+    );
+  }
+  return (
+    <TouchableRipple
+      borderless
+      centered
+      rippleColor={tint(ink, 0.24)}
+      onPress={() => void controller.togglePlayback()}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.circle}
+    >
+      {face}
+    </TouchableRipple>
+  );
+}
+
+export function _Artwork({ uri }: { uri: string | null }) {
+  if (uri === null || uri === '') return <StationLogoArt />;
+  // A new address starts over with a fresh load state.
+  return <NetworkArtwork key={uri} uri={uri} />;
+}
+
+function StationLogoArt() {
+  return (
+    <Image
+      source={stationLogo}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      accessibilityLabel="Logo de Radio Velmara"
+      testID="artwork-logo"
+    />
+  );
+}
+
+function NetworkArtwork({ uri }: { uri: string }) {
+  const [phase, setPhase] = useState<'waiting' | 'downloading' | 'shown' | 'failed'>('waiting');
+  if (phase === 'failed') return <StationLogoArt />;
+  return (
+    <>
+      <Image
+        source={{ uri }}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Carátula de lo que suena ahora"
+        testID="artwork-image"
+        onProgress={() => setPhase((p) => (p === 'waiting' ? 'downloading' : p))}
+        onLoad={() => setPhase('shown')}
+        onError={() => setPhase('failed')}
+      />
+      {phase === 'downloading' && (
+        <View style={styles.placeholder} testID="artwork-placeholder">
+          <ActivityIndicator color={colors.accent} />
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  frame: {
+    width: '100%',
+    maxWidth: frameMaxWidth,
+    padding: 14,
+    borderRadius: 32,
+    borderWidth: 1,
+    borderColor: 'rgba(96, 165, 250, 0.14)',
+  },
+  square: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: 22,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+  },
+  placeholder: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  eyebrow: {
+    marginTop: 22,
+    color: colors.accent,
+    fontSize: 12,
+    fontWeight: '900',
+    letterSpacing: 2.4,
+  },
+  title: { marginTop: 8, textAlign: 'center', alignSelf: 'stretch' },
+  artist: {
+    marginTop: 4,
+    color: colors.textSecondary,
+    fontSize: 15,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
+  button: { marginTop: 20 },
+  circle: {
+    width: buttonSize,
+    height: buttonSize,
+    borderRadius: buttonSize / 2,
+    overflow: 'hidden',
+  },
+  face: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: buttonSize / 2,
+  },
+  status: { marginTop: 14, fontSize: 13, textAlign: 'center' },
+});

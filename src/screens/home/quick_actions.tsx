@@ -1,0 +1,88 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { AppConfig } from '../../config';
+import type { RadioController } from '../../services/radio_controller';
+import { shareStation } from '../../services/station_actions';
+import { colors } from '../../theme';
+import { _openUri } from './open_uri';
+import type { PresentSleepTimerSheet } from './sleep_timer_sheet';
+import { shared, tint } from './style';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export function _QuickActions({
+  controller,
+  presentSleepTimer,
+}: {
+  controller: RadioController;
+  presentSleepTimer: PresentSleepTimerSheet;
+}) {
+  async function _showSleepTimer(): Promise<void> {
+    const duration = await presentSleepTimer({
+      // The sheet is built once: whether it offers "cancel" is fixed when it opens.
+      offerCancel: controller.sleepTimerEndsAt !== null,
+      onCancelTimer: () => controller.setSleepTimer(null),
+    });
+    if (duration !== null) controller.setSleepTimer(duration);
+  }
+
+  const timerSet = controller.sleepTimerEndsAt !== null;
+  return (
+    <View style={styles.row}>
+      <_ActionButton
+        icon="timer"
+        label={timerSet ? 'Activado' : 'Temporizador'}
+        accessibilityLabel={timerSet ? 'Temporizador activado' : 'Temporizador'}
+        onPress={() => void _showSleepTimer()}
+      />
+      <_ActionButton icon="share" label="Compartir" onPress={() => void shareStation()} />
+      <_ActionButton
+        icon="public"
+        label="Sitio web"
+        onPress={() => void _openUri(AppConfig.websiteUri)}
+      />
+    </View>
+  );
+}
+
+export function _ActionButton({
+  icon,
+  label,
+  accessibilityLabel = label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  accessibilityLabel?: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={[shared.box, styles.tile]}>
+      <TouchableRipple
+        onPress={onPress}
+        rippleColor={tint(colors.eyebrow, 0.16)}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        style={styles.touch}
+      >
+        <View style={styles.content}>
+          <MaterialIcons name={icon} size={26} color={colors.eyebrow} />
+          <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  tile: { flex: 1, overflow: 'hidden', borderRadius: 20 },
+  touch: { paddingVertical: 16, paddingHorizontal: 8 },
+  content: { alignItems: 'center', gap: 8 },
+  label: { color: colors.textPrimary, fontSize: 13, fontWeight: '700' },
+});

@@ -1,0 +1,75 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { lowerCase } from '../../lib/text';
+import type { RadioProgram } from '../../models/radio_models';
+import { colors } from '../../theme';
+import { shared, tint } from './style';
+
+export function _ProgramCard({ program }: { program: RadioProgram }) {
+  return (
+    <View style={[shared.box, styles.card]}>
+      <View style={styles.tile}>
+        <MaterialIcons name="equalizer" size={24} color={colors.accent} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{program.title}</Text>
+        <Text style={styles.tag} numberOfLines={1} ellipsizeMode="tail">
+          {program.tag}
+        </Text>
+      </View>
+      <Text style={styles.time}>{program.time}</Text>
+    </View>
+  );
+}
+
+export function _ProgramsLoadingCard() {
+  return (
+    <View style={[shared.box, styles.notice]}>
+      <ActivityIndicator size="small" color={colors.eyebrow} />
+      <Text variant="bodyMedium" style={styles.noticeText}>
+        Actualizando programación desde la radio…
+      </Text>
+    </View>
+  );
+}
+
+export function _EmptyPrograms({ day }: { day: string }) {
+  return (
+    <View style={[shared.box, styles.notice]}>
+      <Text style={styles.empty}>{`Programación continua para ${lowerCase(day)}.`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    gap: 14,
+  },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(colors.accent, 0.14),
+  },
+  texts: { flex: 1, gap: 4 },
+  title: { color: colors.textPrimary, fontSize: 16, fontWeight: '800' },
+  tag: { color: colors.textSecondary, fontSize: 12, letterSpacing: 0.4 },
+  time: { color: colors.highlight, fontSize: 13, fontWeight: '800' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingVertical: 22,
+    paddingHorizontal: 18,
+  },
+  noticeText: { flexShrink: 1 },
+  empty: { flex: 1, color: colors.textSecondary, fontSize: 14, textAlign: 'center' },
+});

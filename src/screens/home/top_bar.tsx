@@ -1,0 +1,81 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '../../theme';
+import { stationLogo } from './logo';
+import { tint } from './style';
+
+const liveRed = '#EF4444';
+
+export function _TopBar() {
+  return (
+    <View style={styles.row}>
+      <Image
+        source={stationLogo}
+        contentFit="cover"
+        style={styles.logo}
+        accessible={false}
+        aria-hidden
+      />
+      <View style={styles.names}>
+        <Text style={styles.name} accessibilityRole="header">
+          RADIO VELMARA
+        </Text>
+        <Text style={styles.place}>ORVINA · CHILE</Text>
+      </View>
+      <View style={styles.badge}>
+        <_PulseDot />
+        <Text style={styles.badgeText}>EN VIVO</Text>
+      </View>
+    </View>
+  );
+}
+
+/** A static red dot with a soft glow. */
+export function _PulseDot() {
+  return (
+    <View style={styles.glow}>
+      <View style={styles.dot} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  logo: { width: 46, height: 46, borderRadius: 14 },
+  names: { flex: 1 },
+  name: { color: colors.textPrimary, fontSize: 16, fontWeight: '900', letterSpacing: 1.2 },
+  place: { color: colors.textSecondary, fontSize: 12, letterSpacing: 1.5, marginTop: 2 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 7,
+    paddingVertical: 6,
+    paddingLeft: 9,
+    paddingRight: 12,
+    borderRadius: 999,
+    backgroundColor: tint(liveRed, 0.14),
+    borderColor: tint(liveRed, 0.35),
+    borderWidth: 1,
+  },
+  badgeText: { color: colors.error, fontSize: 11, fontWeight: '900', letterSpacing: 1.2 },
+  glow: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(liveRed, 0.28),
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: liveRed,
+    shadowColor: liveRed,
+    shadowOpacity: 0.9,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 0 },
+  },
+});

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Chip, IconButton, Text, Tooltip } from 'react-native-paper';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RadioController } from '../services/radio_controller';
+import { colors } from '../theme';
+import { _HeroPlayer } from './home/hero_player';
+import { _QuickActions } from './home/quick_actions';
+import { _EmptyPrograms, _ProgramCard, _ProgramsLoadingCard } from './home/schedule';
+import { _SectionHeader } from './home/section_header';
+import { useSleepTimerSheet } from './home/sleep_timer_sheet';
+import { _SocialLinks } from './home/social_links';
+import { faintTint, ink } from './home/style';
+import { _TopBar } from './home/top_bar';
+import { spokenDayName, todayWeekdayName, weekdayNames } from './home/weekdays';
+
+const pagePadding = 20;
+
+export function HomeScreen({ controller }: { controller: RadioController }) {
+  // Today's weekday at first show; afterwards only a chip tap changes it.
+  const [_selectedDay, setSelectedDay] = useState<string>(() => todayWeekdayName());
+  const [presentSleepTimer, sleepTimerSheet] = useSleepTimerSheet();
+  const insets = useSafeAreaInsets();
+
+  const { programs } = controller;
+  const dayPrograms = programs.filter((p) => p.day === _selectedDay);
+  const slogan = controller.settings.slogan ?? 'El sonido FM de los 80s y 90s';
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
+      >
+        <_TopBar />
+        <View style={styles.gapLarge} />
+        <_HeroPlayer controller={controller} />
+        <View style={styles.gapLarge} />
+        <_QuickActions controller={controller} presentSleepTimer={presentSleepTimer} />
+
+        <View style={styles.section}>
+          <_SectionHeader
+            eyebrow="LA GRILLA RADIAL"
+            title="Programación"
+            action={
+              <Tooltip title="Actualizar programación">
+                <IconButton
+                  icon="refresh"
+                  iconColor={colors.textPrimary}
+                  containerColor={faintTint}
+                  size={22}
+                  style={styles.refresh}
+                  onPress={() => void controller.refreshPrograms()}
+                  accessibilityLabel="Actualizar programación"
+                />
+              </Tooltip>
+            }
+          />
+        </View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipRow}
+          contentContainerStyle={styles.chips}
+          accessibilityRole="tablist"
+          accessibilityLabel="Día de la programación"
+        >
+          {weekdayNames.map((day) => {
+            const selected = day === _selectedDay;
+            return (
+              <Chip
+                key={day}
+                selected={selected}
+                showSelectedCheck={false}
+                onPress={() => setSelectedDay(day)}
+                accessibilityRole="tab"
+                accessibilityLabel={spokenDayName(day)}
+                style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+                textStyle={[styles.chipText, { color: selected ? ink : colors.textSecondary }]}
+                rippleColor={selected ? 'rgba(6, 9, 19, 0.12)' : 'rgba(241, 245, 249, 0.12)'}
+              >
+                {day.slice(0, 3)}
+              </Chip>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.schedule}>
+          {programs.length === 0 ? (
+            <_ProgramsLoadingCard />
+          ) : dayPrograms.length > 0 ? (
+            // Same title and day can repeat in a remote list: the position keeps keys apart.
+            dayPrograms.map((p, i) => <_ProgramCard key={i} program={p} />)
+          ) : (
+            <_EmptyPrograms day={_selectedDay} />
+          )}
+        </View>
+
+        <View style={styles.section}>
+          <_SectionHeader eyebrow="SINTONIZA CON NOSOTROS" title="Radio Velmara" />
+        </View>
+        <View style={styles.gapSmall} />
+        <_SocialLinks controller={controller} />
+        <Text style={styles.slogan} testID="slogan-lines">
+          {`${slogan}\nOrvina, Chile`}
+        </Text>
+      </ScrollView>
+      {sleepTimerSheet}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingHorizontal: pagePadding, paddingTop: 12 },
+  gapLarge: { height: 26 },
+  gapSmall: { height: 14 },
+  section: { marginTop: 34 },
+  refresh: { margin: 0 },
+  chipRow: { marginHorizontal: -pagePadding, marginTop: 14, flexGrow: 0 },
+  chips: { paddingHorizontal: pagePadding, gap: 8 },
+  chip: { borderRadius: 999, borderWidth: 0 },
+  chipSelected: { backgroundColor: colors.highlight },
+  chipIdle: { backgroundColor: 'rgba(241, 245, 249, 0.08)' },
+  chipText: { fontWeight: '800', letterSpacing: 0.8, marginHorizontal: 14 },
+  schedule: { marginTop: 14, gap: 10 },
+  slogan: {
+    marginTop: 28,
+    color: colors.textSecondary,
+    fontSize: 12,
+    lineHeight: 18,
+    textAlign: 'center',
+  },
+});

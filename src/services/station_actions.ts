@@ -1,0 +1,28 @@
+import { AppConfig } from '../config';
+import type { Uri } from '../lib/uri';
+import { externalApps } from '../platform/external';
+
+export const shareSubject = 'Radio Velmara';
+
+/** Always the built-in website, whatever the remote settings say. */
+export function shareText(): string {
+  return 'Escucha Radio Velmara, clásicos de los 80s y 90s: ' + AppConfig.websiteUri.toString();
+}
+
+/** Opens the share sheet for the station. Its outcome, a failure included, is not used. */
+export async function shareStation(): Promise<void> {
+  try {
+    await externalApps.share(shareText(), shareSubject);
+  } catch {
+    // Nothing to tell the listener and nothing to retry.
+  }
+}
+
+/** Opens `uri` in an external application and waits for the platform's answer. */
+export async function openUri(uri: Uri): Promise<void> {
+  try {
+    await externalApps.open(uri.toString());
+  } catch {
+    // No application for the address, or the platform refused: nothing is shown or retried.
+  }
+}
