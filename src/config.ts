@@ -8,16 +8,21 @@ const LOGO_ID = '01JD4K8Q7V2M3N5P6R9S0T1W2X';
 const FACEBOOK_PROFILE_ID = '100089412345678';
 const WHATSAPP_NUMBER = '56951234567';
 
+// A development build may point the app at a local station (`npm run demo`): the bundler inlines
+// these two variables when it builds; a build without them keeps the station's own hosts.
+const API_ORIGIN = process.env.EXPO_PUBLIC_RV_API_ORIGIN || `https://${API_HOST}`;
+const STREAM_ORIGIN = process.env.EXPO_PUBLIC_RV_STREAM_ORIGIN || `https://${STREAM_HOST}`;
+
 function lazy(text: string): () => Uri {
   let uri: Uri | undefined;
   return () => (uri ??= Uri.parse(text));
 }
 
-const settings = lazy(`https://${API_HOST}/api/settings`);
-const programs = lazy(`https://${API_HOST}/api/programs`);
-const fallbackStream = lazy(`https://${STREAM_HOST}/8050/stream`);
-const fallbackMetadata = lazy(`https://${STREAM_HOST}/cp/get_info.php?p=8050`);
-const notificationArtwork = lazy(`https://${API_HOST}/storage/brand-logos/${LOGO_ID}.png`);
+const settings = lazy(`${API_ORIGIN}/api/settings`);
+const programs = lazy(`${API_ORIGIN}/api/programs`);
+const fallbackStream = lazy(`${STREAM_ORIGIN}/8050/stream`);
+const fallbackMetadata = lazy(`${STREAM_ORIGIN}/cp/get_info.php?p=8050`);
+const notificationArtwork = lazy(`${API_ORIGIN}/storage/brand-logos/${LOGO_ID}.png`);
 const website = lazy(`https://${WEB_HOST}/`);
 const tv = lazy(`https://${WEB_HOST}/#tv`);
 const facebook = lazy(`https://www.facebook.com/profile.php?id=${FACEBOOK_PROFILE_ID}`);
