@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Renders the app's art from the SVG sources in assets/images/src.
-# Needs rsvg-convert (Debian: librsvg2-bin) and the DejaVu fonts (fonts-dejavu-core) for the wordmark.
+# Needs rsvg-convert (Debian: librsvg2-bin), ImageMagick, and the DejaVu fonts (fonts-dejavu-core)
+# for the wordmark.
 set -euo pipefail
 cd "$(dirname "$0")/../assets/images"
 
@@ -13,3 +14,7 @@ render icon 1024 icon.png
 render adaptive-icon 1024 adaptive-icon.png
 render notification-icon 96 notification-icon.png
 render icon 48 favicon.png
+
+# Themed (monochrome) launcher icon: the status-bar silhouette inside the adaptive icon's safe zone.
+rsvg-convert --width 600 --height 600 src/notification-icon.svg |
+  convert - -background none -gravity center -extent 1024x1024 monochrome-icon.png

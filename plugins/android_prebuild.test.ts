@@ -1,0 +1,217 @@
+// Generates the native Android project from the app config (as `expo prebuild` does before a build)
+// in a throw-away copy of the repository and checks what the build would be given. Nothing here
+// compiles; the manifest merge and resource linking happen later in Gradle.
+import { execFile } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { promisify } from 'util';
+
+const run = promisify(execFile);
+const projectRoot = path.resolve(__dirname, '..');
+const expoCli = path.join(projectRoot, 'node_modules', '.bin', 'expo');
+const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'coverage', 'dist']);
+
+jest.setTimeout(240_000);
+
+const scratch: string[] = [];
+
+function copyProject(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmara-prebuild-'));
+  scratch.push(dir);
+  for (const entry of fs.readdirSync(projectRoot)) {
+    if (SKIPPED.has(entry) || entry.startsWith('dist-') || entry.startsWith('.e2e')) continue;
+    fs.cpSync(path.join(projectRoot, entry), path.join(dir, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function cliEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...extra };
+  if (!('GOOGLE_SERVICES_JSON' in extra)) delete env.GOOGLE_SERVICES_JSON;
+  return env;
+}
+
+async function prebuild(dir: string, extraEnv?: Record<string, string>): Promise<string> {
+  await run(expoCli, ['prebuild', '--platform', 'android', '--no-install', '--clean'], {
+    cwd: dir,
+    env: cliEnv(extraEnv),
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return path.join(dir, 'android');
+}
+
+const read = (file: string) => fs.readFileSync(file, 'utf8');
+
+afterAll(() => {
+  for (const dir of scratch) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('generated Android project', () => {
+  let android = '';
+  let main = '';
+  let manifest = '';
+
+  beforeAll(async () => {
+    android = await prebuild(copyProject());
+    main = path.join(android, 'app', 'src', 'main');
+    manifest = read(path.join(main, 'AndroidManifest.xml'));
+  });
+
+  // name -> whether the manifest drops it (tools:node="remove") instead of requesting it
+  function permissions(): Map<string, boolean> {
+    const found = new Map<string, boolean>();
+    for (const [tag] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+      const name = /android:name="android\.permission\.([A-Z_]+)"/.exec(tag)?.[1];
+      if (name) found.set(name, /tools:node="remove"/.test(tag));
+    }
+    return found;
+  }
+
+  it.each([
+    'INTERNET',
+    'FOREGROUND_SERVICE',
+    'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    'POST_NOTIFICATIONS',
+  ])('requests %s', (name) => {
+    expect(permissions().get(name)).toBe(false);
+  });
+
+  it.each([
+    'RECORD_AUDIO',
+    'SYSTEM_ALERT_WINDOW',
+    'VIBRATE',
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+  ])('removes %s from the merged manifest', (name) => {
+    expect(permissions().get(name)).toBe(true);
+  });
+
+  it('declares the background playback service', () => {
+    const service =
+      /<service\b[^>]*android:name="expo\.modules\.audio\.service\.AudioControlsService"[^>]*>/.exec(
+        manifest,
+      )?.[0];
+    expect(service).toBeDefined();
+    expect(service).toContain('android:foregroundServiceType="mediaPlayback"');
+    expect(service).toContain('android:exported="false"');
+  });
+
+  it('labels the app "Radio Velmara", portrait, with the launcher icon', () => {
+    const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(application).toContain('android:label="@string/app_name"');
+    expect(application).toContain('android:icon="@mipmap/ic_launcher"');
+    const strings = read(path.join(main, 'res', 'values', 'strings.xml'));
+    expect(strings).toContain('<string name="app_name">Radio Velmara</string>');
+    expect(/<activity\b[^>]*android:screenOrientation="portrait"/.test(manifest)).toBe(true);
+
+    expect(fs.existsSync(path.join(main, 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml'))).toBe(
+      true,
+    );
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(fs.existsSync(path.join(main, 'res', `mipmap-${density}`, 'ic_launcher.webp'))).toBe(
+        true,
+      );
+    }
+  });
+
+  it('builds the station package with a version', () => {
+    const gradle = read(path.join(android, 'app', 'build.gradle'));
+    expect(gradle).toMatch(/applicationId 'cl\.radiovelmara\.app'/);
+    expect(gradle).toMatch(/versionCode 1\b/);
+    expect(gradle).toMatch(/versionName "1\.0\.0"/);
+  });
+
+  it('forces the dark UI and a dark splash', () => {
+    const strings = read(path.join(main, 'res', 'values', 'strings.xml'));
+    expect(strings).toMatch(/name="expo_system_ui_user_interface_style"[^>]*>dark</);
+    const colors = read(path.join(main, 'res', 'values', 'colors.xml'));
+    expect(colors).toContain('<color name="splashscreen_background">#060913</color>');
+  });
+
+  it('creates the playback channel with its name and no badge before expo-audio does', () => {
+    const strings = read(path.join(main, 'res', 'values', 'strings.xml'));
+    expect(strings).toMatch(
+      /<string name="playback_notification_channel_name"[^>]*>Radio Velmara en vivo<\/string>/,
+    );
+
+    const [kotlin] = fs
+      .readdirSync(path.join(main, 'java'), { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('MainApplication.kt'));
+    expect(kotlin).toBeDefined();
+    const source = read(path.join(main, 'java', kotlin ?? ''));
+    // expo-audio only creates "expo_audio_channel" when it is missing, so this one is kept.
+    expect(source).toContain('"expo_audio_channel"');
+    expect(source).toContain('getString(R.string.playback_notification_channel_name)');
+    expect(source).toContain('NotificationManager.IMPORTANCE_LOW');
+    expect(source).toContain('setShowBadge(false)');
+    expect(source).not.toContain('description');
+    expect(source).toMatch(/super\.onCreate\(\)\s*\n\s*createPlaybackNotificationChannel\(\)/);
+    expect(source.match(/createPlaybackNotificationChannel\(\)/g)).toHaveLength(2); // call + definition
+  });
+
+  it('replaces the notification small icon with the monochrome app icon', () => {
+    const alias = read(path.join(main, 'res', 'values', 'notification_icon.xml'));
+    expect(alias).toContain(
+      '<drawable name="media3_icon_circular_play">@drawable/notification_icon</drawable>',
+    );
+    const copied = fs.readFileSync(
+      path.join(main, 'res', 'drawable-xxxhdpi', 'notification_icon.png'),
+    );
+    const art = fs.readFileSync(
+      path.join(projectRoot, 'assets', 'images', 'notification-icon.png'),
+    );
+    expect(copied.equals(art)).toBe(true);
+  });
+
+  it('leaves Firebase out when the build gives no google-services.json', () => {
+    expect(fs.existsSync(path.join(android, 'app', 'google-services.json'))).toBe(false);
+    expect(read(path.join(android, 'app', 'build.gradle'))).not.toContain('google-services');
+    expect(read(path.join(android, 'build.gradle'))).not.toContain('com.google.gms');
+  });
+});
+
+describe('Firebase wiring', () => {
+  it('applies the Google services plugin and copies the file named by GOOGLE_SERVICES_JSON', async () => {
+    const dir = copyProject();
+    // A stand-in with the file's shape; the real one comes from the Firebase console.
+    const file = path.join(dir, 'build-secrets', 'google-services.json');
+    fs.mkdirSync(path.dirname(file));
+    fs.writeFileSync(file, JSON.stringify({ project_info: { project_id: 'test' }, client: [] }));
+
+    const android = await prebuild(dir, { GOOGLE_SERVICES_JSON: file });
+
+    expect(read(path.join(android, 'app', 'google-services.json'))).toBe(read(file));
+    expect(read(path.join(android, 'app', 'build.gradle'))).toContain(
+      "apply plugin: 'com.google.gms.google-services'",
+    );
+    expect(read(path.join(android, 'build.gradle'))).toContain('com.google.gms:google-services');
+  });
+});
+
+describe('dependency versions', () => {
+  it('match the Expo SDK (expo install --check, offline)', async () => {
+    await expect(
+      run(expoCli, ['install', '--check'], { cwd: projectRoot, env: cliEnv() }),
+    ).resolves.toBeDefined();
+  });
+
+  it('keep the packages excluded from that check on the same SDK major', () => {
+    const pkg = JSON.parse(read(path.join(projectRoot, 'package.json')));
+    const bundled: Record<string, string> = JSON.parse(
+      read(path.join(projectRoot, 'node_modules', 'expo', 'bundledNativeModules.json')),
+    );
+    const excluded: string[] = pkg.expo?.install?.exclude ?? [];
+    const major = (version: string) => Number(/(\d+)\./.exec(version)?.[1]);
+    const installed = (name: string): string =>
+      JSON.parse(read(path.join(projectRoot, 'node_modules', name, 'package.json'))).version;
+
+    expect(excluded.length).toBeGreaterThan(0);
+    for (const name of excluded) {
+      const range = bundled[name];
+      if (range === undefined) continue;
+      expect({ name, major: major(installed(name)) }).toEqual({ name, major: major(range) });
+    }
+  });
+});
