@@ -1,0 +1,161 @@
+import type { AudioPlayer as ExpoPlayer, AudioStatus } from 'expo-audio';
+
+import type { PlayerError, PlayerState } from './audio_player';
+import { ExpoAudioPlayer, sourceLoadTimeoutMs } from './audio_player_adapter';
+import { buildMediaItem } from './media_item';
+
+const item = buildMediaItem('https://stream.example/live', 'https://img.example/logo.png');
+
+/** The native player as expo-audio shows it to JS: method calls and status updates. */
+class NativeDouble {
+  calls: unknown[][] = [];
+  playing = false;
+  private _listener: ((s: AudioStatus) => void) | null = null;
+
+  asExpoPlayer(): ExpoPlayer {
+    const record =
+      (name: string) =>
+      (...args: unknown[]) =>
+        void this.calls.push([name, ...args]);
+    return {
+      addListener: (_: string, listener: (s: AudioStatus) => void) => {
+        this._listener = listener;
+        return { remove: () => (this._listener = null) };
+      },
+      replace: record('replace'),
+      setActiveForLockScreen: record('setActiveForLockScreen'),
+      clearLockScreenControls: record('clearLockScreenControls'),
+      remove: record('remove'),
+      play: record('play'),
+      pause: record('pause'),
+      get playing() {
+        return false;
+      },
+    } as unknown as ExpoPlayer;
+  }
+
+  status(change: Partial<AudioStatus>): void {
+    this._listener?.({
+      playing: false,
+      isBuffering: false,
+      isLoaded: false,
+      playbackState: 'idle',
+      didJustFinish: false,
+      error: null,
+      ...change,
+    } as AudioStatus);
+  }
+  buffering = () => this.status({ isBuffering: true, playbackState: 'buffering' });
+  ready = (playing = false) => this.status({ isLoaded: true, playbackState: 'ready', playing });
+}
+
+function setup() {
+  const native = new NativeDouble();
+  const player = new ExpoAudioPlayer(() => native.asExpoPlayer());
+  const states: string[] = [];
+  const errors: PlayerError[] = [];
+  player.onState((s: PlayerState) => states.push(`${s.playing}/${s.processingState}`));
+  player.onError((e) => errors.push(e));
+  return { native, player, states, errors };
+}
+
+test('set source: hands the address and the notification item over, ignores a stale ready', async () => {
+  const { native, player, states } = setup();
+  native.ready(); // a previous source is loaded
+  let loaded = false;
+  const load = player.setSource('https://stream.example/live', item).then(() => (loaded = true));
+  native.ready(); // its last update, arriving after the request
+  await Promise.resolve();
+  expect(loaded).toBe(false);
+  native.buffering();
+  native.ready();
+  await load;
+  expect(native.calls.slice(0, 2)).toEqual([
+    ['replace', { uri: 'https://stream.example/live' }],
+    [
+      'setActiveForLockScreen',
+      true,
+      {
+        title: 'Radio Velmara',
+        artist: 'Señal en vivo desde Orvina',
+        albumTitle: '80s & 90s',
+        artworkUrl: 'https://img.example/logo.png',
+      },
+      { isLiveStream: true },
+    ],
+  ]);
+  expect(states).toEqual([
+    'false/idle',
+    'false/ready',
+    'false/loading',
+    'false/buffering',
+    'false/ready',
+  ]);
+});
+
+test('a source that fails to load rejects set source and sends no error event', async () => {
+  const { native, player, errors } = setup();
+  const load = player.setSource('https://stream.example/live', item);
+  native.status({ error: 'Source error' });
+  await expect(load).rejects.toThrow('Source error');
+  expect(errors).toEqual([]);
+  expect(player.processingState).toBe('idle');
+});
+
+test('a source that never loads fails after the bound', async () => {
+  jest.useFakeTimers();
+  try {
+    const { native, player } = setup();
+    const load = player.setSource('https://stream.example/live', item);
+    native.buffering();
+    jest.advanceTimersByTime(sourceLoadTimeoutMs);
+    await expect(load).rejects.toThrow('in time');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('a break while playing: one error event, intent kept, the next update clears it', async () => {
+  const { native, player, errors } = setup();
+  const load = player.setSource('https://stream.example/live', item);
+  native.buffering();
+  native.ready();
+  await load;
+  void player.play();
+  expect(player.playing).toBe(true);
+  native.ready(true);
+  native.status({ error: 'Connection lost' });
+  native.status({});
+  expect(errors).toEqual([{ code: 'playback', message: 'Connection lost' }]);
+  expect({ playing: player.playing, state: player.processingState }).toEqual({
+    playing: true,
+    state: 'idle',
+  });
+});
+
+test('pause from the notification shows as a pause; the stream end keeps the intent', async () => {
+  const { native, player } = setup();
+  const load = player.setSource('https://stream.example/live', item);
+  native.buffering();
+  native.ready();
+  await load;
+  void player.play();
+  native.ready(true);
+  native.ready(false);
+  expect(player.playing).toBe(false);
+  void player.play();
+  native.ready(true);
+  native.status({ didJustFinish: true, playbackState: 'ended', isLoaded: true });
+  expect({ playing: player.playing, state: player.processingState }).toEqual({
+    playing: true,
+    state: 'completed',
+  });
+});
+
+test('dispose releases the native player and stops listening', () => {
+  const { native, player, states } = setup();
+  player.dispose();
+  native.ready(true);
+  expect(native.calls.map((c) => c[0])).toEqual(['pause', 'clearLockScreenControls', 'remove']);
+  expect(states).toEqual(['false/idle']);
+});
