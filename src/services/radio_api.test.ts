@@ -233,6 +233,7 @@ describe('RadioApi against a local server', () => {
         reply(request.url?.startsWith('/api/programs') ? '{}' : '[]')(request, response),
     ],
     ['six redirects', redirects(6)],
+    ['JSON nested deeper than the stack', reply(`${'['.repeat(200_000)}${']'.repeat(200_000)}`)],
   ];
 
   it.each(failures)('takes every failure path on %s', async (_, handler) => {
