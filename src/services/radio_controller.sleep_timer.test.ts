@@ -1,0 +1,138 @@
+import {
+  createControllerHarness,
+  settle,
+  type ControllerHarness,
+} from './radio_controller_harness';
+
+const minute = 60_000;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2025, 2, 3, 23, 15, 0) });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function ready(): Promise<ControllerHarness> {
+  const h = await createControllerHarness();
+  await h.controller.initialize();
+  return h;
+}
+
+async function listening(): Promise<ControllerHarness> {
+  const h = await ready();
+  void h.controller.togglePlayback();
+  await settle();
+  return h;
+}
+
+function pauses(h: ControllerHarness): number {
+  return h.player.callNames().filter((name) => name === 'pause').length;
+}
+
+describe('setting the sleep timer', () => {
+  it('30 minutes sets the end time from now and notifies at once', async () => {
+    const h = await ready();
+    const notified = h.notifications();
+    h.controller.setSleepTimer(30 * minute);
+    expect(h.controller.sleepTimerEndsAt).toEqual(new Date(2025, 2, 3, 23, 45, 0));
+    expect(h.notifications()).toBe(notified + 1);
+  });
+
+  it('15 minutes replaces an armed 60: only the 15-minute timer fires', async () => {
+    const h = await listening();
+    h.controller.setSleepTimer(60 * minute);
+    h.controller.setSleepTimer(15 * minute);
+    expect(h.controller.sleepTimerEndsAt).toEqual(new Date(2025, 2, 3, 23, 30, 0));
+    await jest.advanceTimersByTimeAsync(15 * minute);
+    expect(pauses(h)).toBe(1);
+    expect(h.events().slice(-1)).toEqual(['radio_stop 900 sleep_timer']);
+    await jest.advanceTimersByTimeAsync(60 * minute);
+    expect(pauses(h)).toBe(1);
+  });
+
+  it('cancelling clears the end time, notifies, and no pause comes later', async () => {
+    const h = await listening();
+    h.controller.setSleepTimer(15 * minute);
+    const notified = h.notifications();
+    h.controller.setSleepTimer(null);
+    expect(h.controller.sleepTimerEndsAt).toBeNull();
+    expect(h.notifications()).toBe(notified + 1);
+    await jest.advanceTimersByTimeAsync(60 * minute);
+    expect(pauses(h)).toBe(0);
+    expect(h.controller.isPlaying).toBe(true);
+  });
+});
+
+describe('when the sleep timer fires', () => {
+  it('during playback: closes the session with "sleep_timer" before pausing, then clears the end time', async () => {
+    const h = await listening();
+    h.controller.setSleepTimer(45 * minute);
+    await jest.advanceTimersByTimeAsync(45 * minute - 1);
+    h.firebase.client.behaviour = 'hold';
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.events().slice(-1)).toEqual(['radio_stop 2700 sleep_timer']);
+    expect(pauses(h)).toBe(0);
+
+    const notified = h.notifications();
+    h.firebase.client.pending.forEach((p) => p.resolve());
+    await settle();
+    expect(pauses(h)).toBe(1);
+    expect(h.controller.isPlaying).toBe(false);
+    expect(h.controller.sleepTimerEndsAt).toBeNull();
+    expect(h.notifications()).toBeGreaterThan(notified);
+  });
+
+  it('a reconnect already pending does not start playback again', async () => {
+    const h = await listening();
+    h.controller.setSleepTimer(minute);
+    await jest.advanceTimersByTimeAsync(minute - 2_000);
+    h.player.emitError(); // reconnect due 3 s after the expiry
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(h.player.sourceUris()).toHaveLength(1);
+    expect(h.controller.isPlaying).toBe(false);
+  });
+
+  it('with nothing playing: sends nothing and clears the end time', async () => {
+    const h = await ready();
+    h.controller.setSleepTimer(15 * minute);
+    await jest.advanceTimersByTimeAsync(15 * minute);
+    expect(h.events()).toEqual([]);
+    expect(h.controller.sleepTimerEndsAt).toBeNull();
+    expect(h.player.sourceUris()).toHaveLength(0);
+  });
+
+  it('a timer set while an earlier expiry is still waiting keeps its end time and fires', async () => {
+    const h = await listening();
+    h.controller.setSleepTimer(15 * minute);
+    h.firebase.client.behaviour = 'hold';
+    await jest.advanceTimersByTimeAsync(15 * minute);
+    h.controller.setSleepTimer(30 * minute);
+    const endsAt = h.controller.sleepTimerEndsAt;
+    h.firebase.client.behaviour = 'complete';
+    h.firebase.client.pending.forEach((p) => p.resolve());
+    await settle();
+    expect(pauses(h)).toBe(1);
+    expect(h.controller.sleepTimerEndsAt).toEqual(endsAt);
+
+    void h.controller.togglePlayback();
+    await settle();
+    await jest.advanceTimersByTimeAsync(30 * minute);
+    expect(pauses(h)).toBe(2);
+    expect(h.controller.sleepTimerEndsAt).toBeNull();
+    expect(h.events().slice(-1)).toEqual(['radio_stop 1800 sleep_timer']);
+  });
+
+  it('does not touch the player when the controller is disposed during the expiry', async () => {
+    const h = await listening();
+    h.controller.setSleepTimer(minute);
+    h.firebase.client.behaviour = 'hold';
+    await jest.advanceTimersByTimeAsync(minute);
+    h.controller.dispose();
+    h.firebase.client.pending.forEach((p) => p.resolve());
+    await settle();
+    expect(pauses(h)).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

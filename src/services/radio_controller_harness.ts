@@ -1,0 +1,61 @@
+// A RadioController wired to fakes for every platform service, for tests. Analytics is the real
+// AnalyticsService over a fake Firebase, so the events seen are what the service would send.
+import { FakeAudioPlayer, FakeAudioSession } from '../platform/fake_audio_player';
+import { FakeFirebase, type LoggedEvent } from '../platform/firebase_fake';
+import { FakeNotificationPermission } from '../platform/notification_permission_fake';
+import { AnalyticsService } from './analytics_service';
+import { FakeRadioApi } from './fake_radio_api';
+import { RadioController } from './radio_controller';
+
+export interface ControllerHarness {
+  controller: RadioController;
+  api: FakeRadioApi;
+  player: FakeAudioPlayer;
+  audioSession: FakeAudioSession;
+  firebase: FakeFirebase;
+  permission: FakeNotificationPermission;
+  /** How many change notifications the controller has sent. */
+  notifications(): number;
+  /** Analytics events as "name" or "name value" (the event's one non-"source" value). */
+  events(): string[];
+  /** Analytics events exactly as the client received them. */
+  rawEvents(): readonly LoggedEvent[];
+}
+
+export async function createControllerHarness(
+  options: { permission?: FakeNotificationPermission } = {},
+): Promise<ControllerHarness> {
+  const api = new FakeRadioApi();
+  const player = new FakeAudioPlayer();
+  const audioSession = new FakeAudioSession();
+  const firebase = new FakeFirebase();
+  const analytics = new AnalyticsService(firebase);
+  await analytics.initialize();
+  const permission = options.permission ?? new FakeNotificationPermission('granted');
+  const controller = new RadioController({ api, player, analytics, permission, audioSession });
+  let notifications = 0;
+  controller.addListener(() => notifications++);
+  return {
+    controller,
+    api,
+    player,
+    audioSession,
+    firebase,
+    permission,
+    notifications: () => notifications,
+    events: () => firebase.client.events.map(describeEvent),
+    rawEvents: () => firebase.client.events,
+  };
+}
+
+function describeEvent(event: LoggedEvent): string {
+  const values = Object.entries(event.parameters ?? {})
+    .filter(([key]) => key !== 'source')
+    .map(([, value]) => String(value));
+  return [event.name, ...values].join(' ');
+}
+
+/** Lets every promise chain that is ready to run finish, without moving the fake clock. */
+export async function settle(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(0);
+}
