@@ -1,19 +1,20 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RadioController } from '../services/radio_controller';
 import { colors } from '../theme';
+import { DayChips } from './home/day_chips';
 import { _HeroPlayer } from './home/hero_player';
 import { _QuickActions } from './home/quick_actions';
 import { _EmptyPrograms, _ProgramCard, _ProgramsLoadingCard } from './home/schedule';
 import { _SectionHeader } from './home/section_header';
 import { useSleepTimerSheet } from './home/sleep_timer_sheet';
 import { _SocialLinks } from './home/social_links';
-import { faintTint, ink } from './home/style';
+import { faintTint } from './home/style';
 import { _TopBar } from './home/top_bar';
-import { spokenDayName, todayWeekdayName, weekdayNames } from './home/weekdays';
+import { todayWeekdayName } from './home/weekdays';
 
 const pagePadding = 20;
 
@@ -58,33 +59,9 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
             }
           />
         </View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chipRow}
-          contentContainerStyle={styles.chips}
-          accessibilityRole="tablist"
-          accessibilityLabel="Día de la programación"
-        >
-          {weekdayNames.map((day) => {
-            const selected = day === _selectedDay;
-            return (
-              <Chip
-                key={day}
-                selected={selected}
-                showSelectedCheck={false}
-                onPress={() => setSelectedDay(day)}
-                accessibilityRole="tab"
-                accessibilityLabel={spokenDayName(day)}
-                style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
-                textStyle={[styles.chipText, { color: selected ? ink : colors.textSecondary }]}
-                rippleColor={selected ? 'rgba(6, 9, 19, 0.12)' : 'rgba(241, 245, 249, 0.12)'}
-              >
-                {day.slice(0, 3)}
-              </Chip>
-            );
-          })}
-        </ScrollView>
+        <View style={styles.chipRow}>
+          <DayChips selectedDay={_selectedDay} onSelect={setSelectedDay} bleed={pagePadding} />
+        </View>
         <View style={styles.schedule}>
           {programs.length === 0 ? (
             <_ProgramsLoadingCard />
@@ -117,12 +94,7 @@ const styles = StyleSheet.create({
   gapSmall: { height: 14 },
   section: { marginTop: 34 },
   refresh: { margin: 0 },
-  chipRow: { marginHorizontal: -pagePadding, marginTop: 14, flexGrow: 0 },
-  chips: { paddingHorizontal: pagePadding, gap: 8 },
-  chip: { borderRadius: 999, borderWidth: 0 },
-  chipSelected: { backgroundColor: colors.highlight },
-  chipIdle: { backgroundColor: 'rgba(241, 245, 249, 0.08)' },
-  chipText: { fontWeight: '800', letterSpacing: 0.8, marginHorizontal: 14 },
+  chipRow: { marginTop: 14 },
   schedule: { marginTop: 14, gap: 10 },
   slogan: {
     marginTop: 28,

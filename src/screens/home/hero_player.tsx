@@ -105,7 +105,7 @@ export function _PlayButton({ controller }: { controller: RadioController }) {
         accessible
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ busy: true }}
+        aria-busy
         style={styles.circle}
       >
         {face}

@@ -14,7 +14,9 @@ export function _ProgramCard({ program }: { program: RadioProgram }) {
         <MaterialIcons name="equalizer" size={24} color={colors.accent} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{program.title}</Text>
+        <Text style={styles.title} testID="program-title">
+          {program.title}
+        </Text>
         <Text style={styles.tag} numberOfLines={1} ellipsizeMode="tail">
           {program.tag}
         </Text>

@@ -86,7 +86,6 @@ function SleepTimerSheet({
               paddingRight: insets.right,
             },
           ]}
-          accessibilityViewIsModal
         >
           <View style={styles.handle} />
           <Text variant="titleLarge" style={styles.title} accessibilityRole="header">

@@ -1,0 +1,175 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { RadioProgram, RemoteRadioSettings, NowPlayingInfo } from '../models/radio_models';
+import { AppConfig } from '../config';
+import { advance, flush, mountHome } from './home/test_host';
+
+// Local wall-clock dates: 5 January 2026 is a Monday.
+const monday = new Date(2026, 0, 5, 9, 30);
+const sunday = new Date(2026, 0, 11, 23, 59);
+
+const program = (title: string, day: string, time = '') =>
+  new RadioProgram(title, day, time, 'TAG');
+
+const listedTitles = () =>
+  screen.queryAllByTestId('program-title').map((t) => t.props.children as string);
+const selectedChip = () => screen.getByRole('tab', { selected: true });
+const chip = (name: string) => screen.getByRole('tab', { name });
+
+afterEach(() => jest.useRealTimers());
+
+describe('day selection', () => {
+  test.each([
+    ['Monday', monday, 'Lunes', 'LUN', ['Hora Dorada']],
+    ['Sunday', sunday, 'Domingo', 'DOM', ['Hora Dorada']],
+    ['Friday', new Date(2026, 0, 9, 0, 0), 'Viernes', 'VIE', ['Hora Dorada', 'Noche de Acetatos']],
+  ])(
+    'shown on a %s, that day is selected and its built-in entries are listed',
+    async (_, now, name, short, titles) => {
+      jest.useFakeTimers({ now });
+      // Before the station answers: the first rendering already has the built-in schedule.
+      await mountHome((h) => h.api.held.add('settings'));
+      expect(selectedChip()).toHaveAccessibleName(name);
+      expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+      expect(screen.getByText(short)).toBeOnTheScreen();
+      expect(listedTitles()).toEqual(titles);
+      expect(screen.getByTestId('slogan-lines')).toHaveTextContent(
+        'El sonido FM de los 80s y 90s\nOrvina, Chile',
+      );
+    },
+  );
+
+  test('the seven chips read LUN … DOM in weekday order, Monday first', async () => {
+    jest.useFakeTimers({ now: monday });
+    await mountHome();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Lunes',
+      'Martes',
+      'Miércoles',
+      'Jueves',
+      'Viernes',
+      'Sábado',
+      'Domingo',
+    ]);
+    for (const short of ['LUN', 'MAR', 'MIÉ', 'JUE', 'VIE', 'SÁB', 'DOM']) {
+      expect(screen.getByText(short)).toBeOnTheScreen();
+    }
+  });
+
+  test('the selection survives notifications and midnight, and changes only by a tap', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 0, 5, 23, 59, 50) });
+    const home = await mountHome();
+    // The 15-second now-playing poll notifies; by then the clock has passed midnight.
+    home.api.nowPlaying = new NowPlayingInfo('Take On Me', 'a-ha');
+    const before = home.notifications();
+    await advance(15_000);
+    expect(home.notifications()).toBeGreaterThan(before);
+    expect(screen.getByText('Take On Me')).toBeOnTheScreen();
+    expect(selectedChip()).toHaveAccessibleName('Lunes');
+
+    fireEvent.press(chip('Viernes'));
+    home.api.nowPlaying = new NowPlayingInfo('Enjoy the Silence', 'Depeche Mode');
+    await advance(15_000);
+    expect(screen.getByText('Enjoy the Silence')).toBeOnTheScreen();
+    expect(selectedChip()).toHaveAccessibleName('Viernes');
+    expect(listedTitles()).toEqual(['Hora Dorada', 'Noche de Acetatos']);
+
+    // Tapping the selected chip keeps it selected and the list as it was.
+    fireEvent.press(chip('Viernes'));
+    expect(selectedChip()).toHaveAccessibleName('Viernes');
+    expect(listedTitles()).toEqual(['Hora Dorada', 'Noche de Acetatos']);
+  });
+});
+
+describe('schedule area', () => {
+  test('lists the day entries in list order, exact day match only', async () => {
+    jest.useFakeTimers({ now: monday });
+    await mountHome((h) => {
+      h.api.programs = [
+        program('Noche', 'MIÉRCOLES', '22:00'),
+        program('Lunes largo', 'LUNES'),
+        program('Mañana', 'MIÉRCOLES', '08:00'),
+        program('Sin tilde', 'MIERCOLES'),
+        program('Minúsculas', 'miércoles'),
+        program('Abreviado', 'LUN'),
+        program('Sin día', ''),
+        program('Tarde', 'MIÉRCOLES', '15:00'),
+      ];
+    });
+    fireEvent.press(chip('Miércoles'));
+    // Not sorted by time: the controller's order stands.
+    expect(listedTitles()).toEqual(['Noche', 'Mañana', 'Tarde']);
+
+    const seen = new Set<string>();
+    for (const tab of screen.getAllByRole('tab')) {
+      fireEvent.press(tab);
+      for (const title of listedTitles()) seen.add(title);
+    }
+    expect([...seen].sort()).toEqual(['Lunes largo', 'Mañana', 'Noche', 'Tarde']);
+  });
+
+  test.each([
+    ['Miércoles', 'Programación continua para miércoles.'],
+    ['Sábado', 'Programación continua para sábado.'],
+    ['Domingo', 'Programación continua para domingo.'],
+  ])('a day without entries (%s) shows the continuous-programming line', async (day, line) => {
+    jest.useFakeTimers({ now: monday });
+    await mountHome((h) => (h.api.programs = [program('Solo lunes', 'LUNES')]));
+    expect(listedTitles()).toEqual(['Solo lunes']);
+    fireEvent.press(chip(day));
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(listedTitles()).toEqual([]);
+    fireEvent.press(chip('Lunes'));
+    expect(screen.queryByText(line)).not.toBeOnTheScreen();
+    expect(listedTitles()).toEqual(['Solo lunes']);
+  });
+
+  test('an empty list shows the loading card whatever the day, and nothing else', async () => {
+    jest.useFakeTimers({ now: monday });
+    const home = await mountHome();
+    // The controller never empties its list itself; an empty one can only be handed in.
+    home.controller.programs = [];
+    fireEvent.press(chip('Miércoles'));
+    for (const day of ['Lunes', 'Miércoles', 'Domingo']) {
+      fireEvent.press(chip(day));
+      expect(screen.getByText('Actualizando programación desde la radio…')).toBeOnTheScreen();
+      expect(listedTitles()).toEqual([]);
+      expect(screen.queryByText(/^Programación continua/)).not.toBeOnTheScreen();
+    }
+  });
+
+  test('the refresh button reloads the schedule and shows the new one', async () => {
+    jest.useFakeTimers({ now: monday });
+    const home = await mountHome();
+    expect(home.api.count('programs')).toBe(1);
+    home.api.programs = [program('Nuevo lunes', 'LUNES', '07:00')];
+    fireEvent.press(screen.getByRole('button', { name: 'Actualizar programación' }));
+    await flush();
+    expect(home.api.count('programs')).toBe(2);
+    expect(listedTitles()).toEqual(['Nuevo lunes']);
+    expect(screen.getByText('07:00')).toBeOnTheScreen();
+  });
+});
+
+describe('footer', () => {
+  test('a slogan from the settings replaces the first line only', async () => {
+    jest.useFakeTimers({ now: monday });
+    const home = await mountHome((h) => {
+      h.api.held.add('settings');
+      h.api.settings = new RemoteRadioSettings(
+        AppConfig.fallbackStreamUri,
+        AppConfig.fallbackMetadataUri,
+        'Tu radio de siempre',
+      );
+    });
+    expect(screen.getByTestId('slogan-lines')).toHaveTextContent(
+      'El sonido FM de los 80s y 90s\nOrvina, Chile',
+    );
+    home.api.release('settings');
+    await flush();
+    expect(screen.getByTestId('slogan-lines')).toHaveTextContent(
+      'Tu radio de siempre\nOrvina, Chile',
+    );
+    expect(screen.getByText('SINTONIZA CON NOSOTROS')).toBeOnTheScreen();
+  });
+});
