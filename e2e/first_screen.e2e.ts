@@ -10,9 +10,9 @@ import {
   waitUntilReady,
 } from './support/app';
 import { hang } from './support/station_double';
-import { useStation } from './support/suite';
+import { stationForSpecs } from './support/suite';
 
-const station = useStation();
+const station = stationForSpecs();
 
 // Noon in Orvina (the context's time zone is America/Santiago).
 const WEDNESDAY = '2026-03-04T15:00:00Z';

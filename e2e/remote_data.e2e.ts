@@ -9,9 +9,9 @@ import {
   waitUntilReady,
 } from './support/app';
 import { ART_PATH, hang, json, status, type Reply } from './support/station_double';
-import { HOSTS, useStation } from './support/suite';
+import { HOSTS, stationForSpecs } from './support/suite';
 
-const station = useStation();
+const station = stationForSpecs();
 
 const MONDAY = '2026-03-02T15:00:00Z';
 const COVER = `https://${HOSTS.api}${ART_PATH}`;

@@ -32,7 +32,9 @@ export async function waitInPage<A>(
   timeoutMs = 30000,
 ): Promise<void> {
   try {
-    await page.waitForFunction(predicate, arg, { timeout: timeoutMs, polling: 100 });
+    // Playwright's argument type (Unboxed<A>) does not simplify for a generic A.
+    const fn = predicate as (arg: unknown) => unknown;
+    await page.waitForFunction(fn, arg as unknown, { timeout: timeoutMs, polling: 100 });
   } catch (error) {
     throw new Error(`${what} (waited up to ${timeoutMs / 1000} s): ${(error as Error).message}`);
   }
@@ -154,7 +156,7 @@ export async function scheduleLines(page: Page): Promise<string[]> {
 /** The name of the selected day chip(s) by their accessible label. */
 export async function selectedDays(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[role="tab"]')]
+    Array.from(document.querySelectorAll('[role="tab"]'))
       .filter((el) => el.getAttribute('aria-selected') === 'true')
       .map((el) => `${el.getAttribute('aria-label')}|${(el as HTMLElement).innerText.trim()}`),
   );

@@ -31,7 +31,7 @@ export interface OpenOptions {
 export interface Station {
   readonly double: StationDouble;
   readonly stream: StreamServer;
-  /** Only with `useStation({ icecast: true })`. */
+  /** Only with `stationForSpecs({ icecast: true })`. */
   readonly icecast: Icecast;
   readonly certificate: Certificate;
   /**
@@ -51,7 +51,7 @@ export interface Station {
  * fulfilled route needs the whole body, and a continued one may not change the scheme), and it
  * needs no privileged port. Every other host fails to resolve, so nothing leaves the machine.
  */
-export function useStation(options: { icecast?: boolean } = {}): Station {
+export function stationForSpecs(options: { icecast?: boolean } = {}): Station {
   let certificate: Certificate | undefined;
   let double: StationDouble | undefined;
   let stream: StreamServer | undefined;
