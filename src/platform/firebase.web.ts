@@ -1,4 +1,5 @@
-import type { AnalyticsClient, AnalyticsParameters, FirebasePlatform } from './firebase';
+import type { AnalyticsClient, FirebasePlatform } from './firebase';
+import type { Logger } from './firebase_web_sdk';
 
 export type { AnalyticsClient, AnalyticsParameters, FirebasePlatform } from './firebase';
 
@@ -22,20 +23,10 @@ function buildTimeOptions(): FirebaseWebOptions | null {
   }
 }
 
-type Logger = (name: string, parameters?: AnalyticsParameters) => void;
-
 async function loadLogger(options: FirebaseWebOptions): Promise<Logger> {
   // Loaded on demand: the SDK is a separate chunk that the first frame never waits for.
-  const [{ initializeApp }, analyticsSdk] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/analytics'),
-  ]);
-  if (!(await analyticsSdk.isSupported())) throw new Error('analytics not supported here');
-  const analytics = analyticsSdk.getAnalytics(initializeApp(options));
-  return (name, parameters) =>
-    parameters === undefined
-      ? analyticsSdk.logEvent(analytics, name)
-      : analyticsSdk.logEvent(analytics, name, { ...parameters });
+  const sdk = await import('./firebase_web_sdk');
+  return sdk.startAnalytics(options);
 }
 
 class WebFirebase implements FirebasePlatform {
