@@ -20,18 +20,17 @@ afterEach(() => jest.useRealTimers());
 
 describe('day selection', () => {
   test.each([
-    ['Monday', monday, 'Lunes', 'LUN', ['Hora Dorada']],
-    ['Sunday', sunday, 'Domingo', 'DOM', ['Hora Dorada']],
-    ['Friday', new Date(2026, 0, 9, 0, 0), 'Viernes', 'VIE', ['Hora Dorada', 'Noche de Acetatos']],
+    ['Monday', monday, 'LUN, lunes', ['Hora Dorada']],
+    ['Sunday', sunday, 'DOM, domingo', ['Hora Dorada']],
+    ['Friday', new Date(2026, 0, 9, 0, 0), 'VIE, viernes', ['Hora Dorada', 'Noche de Acetatos']],
   ])(
     'shown on a %s, that day is selected and its built-in entries are listed',
-    async (_, now, name, short, titles) => {
+    async (_, now, name, titles) => {
       jest.useFakeTimers({ now });
       // Before the station answers: the first rendering already has the built-in schedule.
       await mountHome((h) => h.api.held.add('settings'));
       expect(selectedChip()).toHaveAccessibleName(name);
       expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
-      expect(screen.getByText(short)).toBeOnTheScreen();
       expect(listedTitles()).toEqual(titles);
       expect(screen.getByTestId('slogan-lines')).toHaveTextContent(
         'El sonido FM de los 80s y 90s\nOrvina, Chile',
@@ -42,18 +41,19 @@ describe('day selection', () => {
   test('the seven chips read LUN … DOM in weekday order, Monday first', async () => {
     jest.useFakeTimers({ now: monday });
     await mountHome();
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
-      'Lunes',
-      'Martes',
-      'Miércoles',
-      'Jueves',
-      'Viernes',
-      'Sábado',
-      'Domingo',
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+      'LUN, lunes',
+      'MAR, martes',
+      'MIÉ, miércoles',
+      'JUE, jueves',
+      'VIE, viernes',
+      'SÁB, sábado',
+      'DOM, domingo',
     ]);
-    for (const short of ['LUN', 'MAR', 'MIÉ', 'JUE', 'VIE', 'SÁB', 'DOM']) {
-      expect(screen.getByText(short)).toBeOnTheScreen();
-    }
+    ['LUN', 'MAR', 'MIÉ', 'JUE', 'VIE', 'SÁB', 'DOM'].forEach((short, i) =>
+      expect(tabs[i]).toHaveTextContent(short, { exact: true }),
+    );
   });
 
   test('the selection survives notifications and midnight, and changes only by a tap', async () => {
@@ -65,18 +65,18 @@ describe('day selection', () => {
     await advance(15_000);
     expect(home.notifications()).toBeGreaterThan(before);
     expect(screen.getByText('Take On Me')).toBeOnTheScreen();
-    expect(selectedChip()).toHaveAccessibleName('Lunes');
+    expect(selectedChip()).toHaveAccessibleName('LUN, lunes');
 
-    fireEvent.press(chip('Viernes'));
+    fireEvent.press(chip('VIE, viernes'));
     home.api.nowPlaying = new NowPlayingInfo('Enjoy the Silence', 'Depeche Mode');
     await advance(15_000);
     expect(screen.getByText('Enjoy the Silence')).toBeOnTheScreen();
-    expect(selectedChip()).toHaveAccessibleName('Viernes');
+    expect(selectedChip()).toHaveAccessibleName('VIE, viernes');
     expect(listedTitles()).toEqual(['Hora Dorada', 'Noche de Acetatos']);
 
     // Tapping the selected chip keeps it selected and the list as it was.
-    fireEvent.press(chip('Viernes'));
-    expect(selectedChip()).toHaveAccessibleName('Viernes');
+    fireEvent.press(chip('VIE, viernes'));
+    expect(selectedChip()).toHaveAccessibleName('VIE, viernes');
     expect(listedTitles()).toEqual(['Hora Dorada', 'Noche de Acetatos']);
   });
 });
@@ -96,7 +96,7 @@ describe('schedule area', () => {
         program('Tarde', 'MIÉRCOLES', '15:00'),
       ];
     });
-    fireEvent.press(chip('Miércoles'));
+    fireEvent.press(chip('MIÉ, miércoles'));
     // Not sorted by time: the controller's order stands.
     expect(listedTitles()).toEqual(['Noche', 'Mañana', 'Tarde']);
 
@@ -109,9 +109,9 @@ describe('schedule area', () => {
   });
 
   test.each([
-    ['Miércoles', 'Programación continua para miércoles.'],
-    ['Sábado', 'Programación continua para sábado.'],
-    ['Domingo', 'Programación continua para domingo.'],
+    ['MIÉ, miércoles', 'Programación continua para miércoles.'],
+    ['SÁB, sábado', 'Programación continua para sábado.'],
+    ['DOM, domingo', 'Programación continua para domingo.'],
   ])('a day without entries (%s) shows the continuous-programming line', async (day, line) => {
     jest.useFakeTimers({ now: monday });
     await mountHome((h) => (h.api.programs = [program('Solo lunes', 'LUNES')]));
@@ -119,7 +119,7 @@ describe('schedule area', () => {
     fireEvent.press(chip(day));
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(listedTitles()).toEqual([]);
-    fireEvent.press(chip('Lunes'));
+    fireEvent.press(chip('LUN, lunes'));
     expect(screen.queryByText(line)).not.toBeOnTheScreen();
     expect(listedTitles()).toEqual(['Solo lunes']);
   });
@@ -129,8 +129,8 @@ describe('schedule area', () => {
     const home = await mountHome();
     // The controller never empties its list itself; an empty one can only be handed in.
     home.controller.programs = [];
-    fireEvent.press(chip('Miércoles'));
-    for (const day of ['Lunes', 'Miércoles', 'Domingo']) {
+    fireEvent.press(chip('MIÉ, miércoles'));
+    for (const day of ['LUN, lunes', 'MIÉ, miércoles', 'DOM, domingo']) {
       fireEvent.press(chip(day));
       expect(screen.getByText('Actualizando programación desde la radio…')).toBeOnTheScreen();
       expect(listedTitles()).toEqual([]);

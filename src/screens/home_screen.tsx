@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
@@ -31,6 +32,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScrollView
+        role="main"
         style={styles.page}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
       >
@@ -47,7 +49,9 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
             action={
               <Tooltip title="Actualizar programación">
                 <IconButton
-                  icon="refresh"
+                  icon={({ size, color }) => (
+                    <MaterialCommunityIcons name="refresh" size={size} color={color} aria-hidden />
+                  )}
                   iconColor={colors.textPrimary}
                   containerColor={faintTint}
                   size={22}

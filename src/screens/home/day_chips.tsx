@@ -3,7 +3,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import { ink, tint } from './style';
-import { spokenDayName, weekdayNames } from './weekdays';
+import { chipLabel, chipText, weekdayNames } from './weekdays';
 
 /** Seven weekday chips in one horizontally scrolling row; exactly one is selected. */
 export function DayChips({
@@ -34,11 +34,11 @@ export function DayChips({
               rippleColor={selected ? tint(ink, 0.14) : tint(colors.textPrimary, 0.12)}
               role="tab"
               aria-selected={selected}
-              accessibilityLabel={spokenDayName(day)}
+              accessibilityLabel={chipLabel(day)}
               style={styles.touch}
             >
               <Text style={[styles.label, { color: selected ? ink : colors.textSecondary }]}>
-                {day.slice(0, 3)}
+                {chipText(day)}
               </Text>
             </TouchableRipple>
           </View>

@@ -207,7 +207,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     alignSelf: 'stretch',
   },
-  button: { marginTop: 20 },
+  button: {
+    marginTop: 20,
+    borderRadius: buttonSize / 2,
+    boxShadow: '0px 10px 30px rgba(249, 115, 22, 0.42)',
+  },
   circle: {
     width: buttonSize,
     height: buttonSize,

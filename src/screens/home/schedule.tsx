@@ -11,7 +11,7 @@ export function _ProgramCard({ program }: { program: RadioProgram }) {
   return (
     <View style={[shared.box, styles.card]}>
       <View style={styles.tile}>
-        <MaterialIcons name="equalizer" size={24} color={colors.accent} />
+        <MaterialIcons name="equalizer" size={24} color={colors.accent} aria-hidden />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} testID="program-title">

@@ -17,7 +17,7 @@ export function _SectionHeader({
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text style={styles.eyebrow}>{eyebrow}</Text>
-        <Text variant="titleLarge" accessibilityRole="header">
+        <Text variant="titleLarge" role="heading" aria-level={2}>
           {title}
         </Text>
       </View>

@@ -88,7 +88,7 @@ function SleepTimerSheet({
           ]}
         >
           <View style={styles.handle} />
-          <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+          <Text variant="titleLarge" style={styles.title} role="heading" aria-level={2}>
             Apagar la radio en
           </Text>
           {sleepTimerMinutes.map((n) => (

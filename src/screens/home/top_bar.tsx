@@ -19,7 +19,7 @@ export function _TopBar() {
         aria-hidden
       />
       <View style={styles.names}>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={styles.name} role="heading" aria-level={1}>
           RADIO VELMARA
         </Text>
         <Text style={styles.place}>ORVINA · CHILE</Text>
@@ -73,9 +73,6 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     backgroundColor: liveRed,
-    shadowColor: liveRed,
-    shadowOpacity: 0.9,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 0 },
+    boxShadow: `0px 0px 6px ${tint(liveRed, 0.9)}`,
   },
 });

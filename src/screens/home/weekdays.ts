@@ -17,7 +17,12 @@ export function todayWeekdayName(now: Date = new Date()): string {
   return weekdayNames[(now.getDay() + 6) % 7]!;
 }
 
-/** "LUNES" → "Lunes", for spoken labels. */
-export function spokenDayName(day: string): string {
-  return day.charAt(0) + lowerCase(day.slice(1));
+/** The chip's short name: the day's first three characters, "LUN" … "DOM". */
+export function chipText(day: string): string {
+  return day.slice(0, 3);
+}
+
+/** Spoken name of a chip, "LUN, lunes": what is read on it first, then the whole day. */
+export function chipLabel(day: string): string {
+  return `${chipText(day)}, ${lowerCase(day)}`;
 }
