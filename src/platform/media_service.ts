@@ -51,6 +51,7 @@ export const mediaServiceSettings: readonly MediaServiceSetting[] = [
     setting: 'Notification small icon',
     value: 'mipmap/ic_launcher',
     where: 'set at build time by the notification config plugin',
+    note: "the app's monochrome icon stands in: a full-colour launcher icon shows as a blank disc",
   },
   {
     setting: "Badge on the app's launcher icon",
@@ -71,21 +72,27 @@ export const mediaServiceSettings: readonly MediaServiceSetting[] = [
   {
     setting: 'Leave the foreground state when playback pauses',
     value: 'on',
-    where: "expo-audio's own behaviour",
+    where: 'not available in expo-audio',
+    note: 'its service stays in the foreground while paused; changing that means patching it',
   },
   {
     setting: 'Fast-forward interval',
     value: '10 seconds',
-    where: 'not available in expo-audio',
-    note: 'live stream: setActiveForLockScreen(…, { isLiveStream: true }) shows no seek buttons',
+    where: "expo-audio's own behaviour",
+    note: 'fixed at 10 s, not settable; a live stream shows no seek buttons anyway',
   },
   {
     setting: 'Rewind interval',
     value: '10 seconds',
-    where: 'not available in expo-audio',
+    where: "expo-audio's own behaviour",
     note: 'as above',
   },
-  { setting: 'Preload the artwork', value: 'off', where: "expo-audio's own behaviour" },
+  {
+    setting: 'Preload the artwork',
+    value: 'off',
+    where: "expo-audio's own behaviour",
+    note: 'it fetches the artwork when the media item is set, not before',
+  },
   {
     setting: 'Downscale size for artwork',
     value: 'none (full size)',
