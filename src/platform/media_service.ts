@@ -118,16 +118,9 @@ export const mediaServiceSettings: readonly MediaServiceSetting[] = [
 ];
 
 /**
- * Brings up background playback before any player exists. If the platform refuses, the app still
- * opens: playback then stays in the foreground, which beats a radio that will not start at all.
- * So this never rejects.
+ * Brings up background playback before any player exists. Rejects when the platform refuses;
+ * start-up then opens the app anyway, with playback in the foreground only.
  */
-export async function initializeMediaService(
-  setMode: typeof setAudioModeAsync = setAudioModeAsync,
-): Promise<void> {
-  try {
-    await setMode(playbackAudioMode);
-  } catch {
-    // Foreground-only playback; nothing to tell the listener.
-  }
+export async function initializeMediaService(): Promise<void> {
+  await setAudioModeAsync(playbackAudioMode);
 }
