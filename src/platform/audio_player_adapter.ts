@@ -5,18 +5,12 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 
-import type {
-  AudioPlayer,
-  AudioSession,
-  MediaItem,
-  PlayerError,
-  Subscription,
-} from './audio_player';
+import type { AudioPlayer, AudioSession, MediaItem } from './audio_player';
 import { playbackAudioMode } from './audio_mode';
-import { PlayIntent, type PlayIntentEvent } from './play_intent';
+import type { PlayIntentEvent } from './play_intent';
+import { PlayerCore } from './player_core';
 
-/** How long a source may take to load before setting it counts as failed. */
-export const sourceLoadTimeoutMs = 30_000;
+export { sourceLoadTimeoutMs } from './player_core';
 /** How long `pause()` waits for the platform to confirm before it completes anyway. */
 const pauseConfirmTimeoutMs = 3_000;
 
@@ -31,64 +25,31 @@ export function intentEventOfStatus(status: AudioStatus): PlayIntentEvent {
   return { type: 'idle' };
 }
 
-interface PendingSource {
-  resolve(): void;
-  reject(error: Error): void;
-  /** A stale "ready" of the previous source may still arrive: wait for a report that is not. */
-  seenUnready: boolean;
-  timer: ReturnType<typeof setTimeout>;
-}
-
 /**
  * The stream player over expo-audio (Media3 on Android, AVPlayer on iOS). expo-audio's own
  * `playing` is "sound is coming out"; the play intent the app needs is kept by `PlayIntent`.
  * Errors arrive once, as `status.error`, and the next update clears them.
  */
-export class ExpoAudioPlayer implements AudioPlayer {
+export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
   private readonly _player: ExpoPlayer;
-  private readonly _intent = new PlayIntent();
-  private readonly _errorListeners = new Set<(error: PlayerError) => void>();
   private readonly _statusSubscription: { remove(): void };
-  private _pendingSource: PendingSource | null = null;
+  /** A stale "ready" of the previous source may still arrive: wait for a report that is not. */
+  private _seenUnready = false;
   private _pauseWaiters: (() => void)[] = [];
-  private _disposed = false;
 
   /** Tests hand in a stand-in for the native player. */
   constructor(createPlayer: () => ExpoPlayer = () => createExpoPlayer(null)) {
+    super();
     this._player = createPlayer();
     this._statusSubscription = this._player.addListener('playbackStatusUpdate', (status) =>
       this._onStatus(status),
     );
   }
 
-  get playing(): boolean {
-    return this._intent.playing;
-  }
-
-  get processingState() {
-    return this._intent.processingState;
-  }
-
-  onState(listener: Parameters<AudioPlayer['onState']>[0]): Subscription {
-    const stop = this._intent.listen(listener);
-    return { cancel: () => void stop() };
-  }
-
-  onError(listener: (error: PlayerError) => void): Subscription {
-    this._errorListeners.add(listener);
-    return { cancel: () => void this._errorListeners.delete(listener) };
-  }
-
   setSource(uri: string, item: MediaItem): Promise<void> {
     if (this._disposed) return Promise.reject(new Error('player disposed'));
-    this._settleSource(new Error('replaced by a newer source'));
-    const loaded = new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(
-        () => this._settleSource(new Error('source did not load in time')),
-        sourceLoadTimeoutMs,
-      );
-      this._pendingSource = { resolve, reject, seenUnready: false, timer };
-    });
+    const loaded = this._awaitSource();
+    this._seenUnready = false;
     try {
       this._intent.apply({ type: 'loading' });
       this._player.replace({ uri });
@@ -137,12 +98,9 @@ export class ExpoAudioPlayer implements AudioPlayer {
 
   dispose(): void {
     if (this._disposed) return;
-    this._disposed = true;
-    this._settleSource(new Error('player disposed'));
+    this._releaseCore();
     this._releasePauseWaiters();
     this._statusSubscription.remove();
-    this._intent.clear();
-    this._errorListeners.clear();
     try {
       this._player.pause();
       this._player.clearLockScreenControls();
@@ -154,9 +112,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private _onStatus(status: AudioStatus): void {
     if (this._disposed) return;
     const event = intentEventOfStatus(status);
-    const pending = this._pendingSource;
-    if (pending) {
-      const stale = !pending.seenUnready && (event.type === 'ready' || event.type === 'ended');
+    if (this._hasPendingSource) {
+      const stale = !this._seenUnready && (event.type === 'ready' || event.type === 'ended');
       // Until the new source has reported anything else, this is the previous one's last word.
       if (stale) return;
       if (event.type === 'error' || event.type === 'ended') {
@@ -170,24 +127,14 @@ export class ExpoAudioPlayer implements AudioPlayer {
         this._settleSource(null);
         return;
       }
-      pending.seenUnready = true;
+      this._seenUnready = true;
       if (event.type === 'idle') return; // before the platform has started preparing it
     }
     this._intent.apply(event);
     if (!status.playing) this._releasePauseWaiters();
     if (event.type === 'error') {
-      const error: PlayerError = { code: 'playback', message: status.error ?? 'playback failed' };
-      for (const listener of [...this._errorListeners]) listener(error);
+      this._emitError({ code: 'playback', message: status.error ?? 'playback failed' });
     }
-  }
-
-  private _settleSource(error: Error | null): void {
-    const pending = this._pendingSource;
-    if (!pending) return;
-    this._pendingSource = null;
-    clearTimeout(pending.timer);
-    if (error) pending.reject(error);
-    else pending.resolve();
   }
 
   private _releasePauseWaiters(): void {

@@ -1,16 +1,6 @@
-import type {
-  AudioPlayer,
-  AudioSession,
-  MediaItem,
-  PlayerError,
-  PlayerState,
-  ProcessingState,
-  Subscription,
-} from './audio_player';
-import { PlayIntent, type PlayIntentEvent } from './play_intent';
-
-/** How long a source may take to become playable before setting it counts as failed. */
-export const sourceLoadTimeoutMs = 30_000;
+import type { AudioPlayer, AudioSession, MediaItem, PlayerError } from './audio_player';
+import type { PlayIntentEvent } from './play_intent';
+import { PlayerCore } from './player_core';
 
 /** Id and test id of the page's `<audio>` element. */
 export const audioElementId = 'radio-audio';
@@ -22,26 +12,17 @@ const mediaErrorCodes: Record<number, string> = {
   4: 'unsupported',
 };
 
-interface PendingSource {
-  resolve(): void;
-  reject(error: Error): void;
-  timer: ReturnType<typeof setTimeout>;
-}
-
 /**
  * The stream player in the browser: a hidden `<audio>` element of its own (expo-audio's web
  * player reports no buffering, no end and late errors), with the Media Session for the
  * system's media controls. The play intent is kept by `PlayIntent`, as on Android.
  */
-class WebAudioPlayer implements AudioPlayer {
+class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   private readonly _audio: HTMLAudioElement;
-  private readonly _intent = new PlayIntent();
-  private readonly _errorListeners = new Set<(error: PlayerError) => void>();
   private readonly _handlers: [string, () => void][];
-  private _pendingSource: PendingSource | null = null;
-  private _disposed = false;
 
   constructor() {
+    super();
     const audio = document.createElement('audio');
     audio.id = audioElementId;
     audio.dataset.testid = audioElementId;
@@ -73,34 +54,9 @@ class WebAudioPlayer implements AudioPlayer {
     this._claimMediaSession();
   }
 
-  get playing(): boolean {
-    return this._intent.playing;
-  }
-
-  get processingState(): ProcessingState {
-    return this._intent.processingState;
-  }
-
-  onState(listener: (state: PlayerState) => void): Subscription {
-    const stop = this._intent.listen(listener);
-    return { cancel: () => void stop() };
-  }
-
-  onError(listener: (error: PlayerError) => void): Subscription {
-    this._errorListeners.add(listener);
-    return { cancel: () => void this._errorListeners.delete(listener) };
-  }
-
   setSource(uri: string, item: MediaItem): Promise<void> {
     if (this._disposed) return Promise.reject(new Error('player disposed'));
-    this._settleSource(new Error('replaced by a newer source'));
-    const loaded = new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(
-        () => this._settleSource(new Error('source did not load in time')),
-        sourceLoadTimeoutMs,
-      );
-      this._pendingSource = { resolve, reject, timer };
-    });
+    const loaded = this._awaitSource();
     this._intent.apply({ type: 'loading' });
     this._audio.src = uri;
     this._audio.load();
@@ -122,10 +78,7 @@ class WebAudioPlayer implements AudioPlayer {
 
   dispose(): void {
     if (this._disposed) return;
-    this._disposed = true;
-    this._settleSource(new Error('player disposed'));
-    this._intent.clear();
-    this._errorListeners.clear();
+    this._releaseCore();
     const audio = this._audio;
     for (const [name, handler] of this._handlers) audio.removeEventListener(name, handler);
     audio.pause();
@@ -182,21 +135,12 @@ class WebAudioPlayer implements AudioPlayer {
       message: mediaError?.message || 'the stream could not be played',
     };
     this._report({ type: 'error' });
-    if (this._pendingSource) {
+    if (this._hasPendingSource) {
       // A source that cannot load fails `setSource`; it is not an error of a loaded source.
       this._settleSource(new Error(`${error.code}: ${error.message}`));
       return;
     }
-    for (const listener of [...this._errorListeners]) listener(error);
-  }
-
-  private _settleSource(error: Error | null): void {
-    const pending = this._pendingSource;
-    if (!pending) return;
-    this._pendingSource = null;
-    clearTimeout(pending.timer);
-    if (error) pending.reject(error);
-    else pending.resolve();
+    this._emitError(error);
   }
 
   // Media Session: the system's media controls (keyboard keys, lock screen, headset buttons).
