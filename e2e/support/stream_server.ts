@@ -61,6 +61,12 @@ export class StreamServer {
     return this._connections;
   }
 
+  /** Back to a running, unstalled server with its count at zero (between tests). */
+  async reset(): Promise<void> {
+    this._connections = 0;
+    await this.resume();
+  }
+
   /** Listeners currently receiving (or stalled on) the stream. */
   get openListeners(): number {
     return this._listeners.size;
@@ -124,6 +130,8 @@ export class StreamServer {
       res.end();
       return;
     }
+    // The response starts at once, stalled or not: a stall is silence on an open connection.
+    res.flushHeaders();
     const listener = new Listener(
       res,
       this._mp3,

@@ -97,7 +97,7 @@ export function stationForSpecs(options: { icecast?: boolean } = {}): Station {
 
   beforeEach(async () => {
     double?.reset();
-    await stream?.resume();
+    await stream?.reset();
   });
 
   afterAll(async () => {
