@@ -179,16 +179,17 @@ export async function opened(page: Page): Promise<{ url: string }[]> {
 /** Runs axe-core on the page as it is now; gives the serious and critical violations. */
 export async function seriousViolations(page: Page): Promise<string[]> {
   await page.evaluate(axe.source);
-  const result = await page.evaluate(async () => {
-    const run = (window as unknown as { axe: typeof axe }).axe.run;
-    const r = await run(document, { resultTypes: ['violations'] });
-    return r.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-    }));
-  });
+  // Kept as source text: the page gets it as written, not as the test's transpiled code.
+  const result: { id: string; impact: string | null; help: string; nodes: string[] }[] =
+    await page.evaluate(`(async () => {
+      const r = await window.axe.run(document, { resultTypes: ['violations'] });
+      return r.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact || null,
+        help: v.help,
+        nodes: v.nodes.map((n) => n.target.join(' ') + ': ' + (n.failureSummary || '')),
+      }));
+    })()`);
   return result
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id} (${v.help}):\n  ${v.nodes.join('\n  ')}`);

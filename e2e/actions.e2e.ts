@@ -1,0 +1,173 @@
+import type { Page } from 'playwright-core';
+
+import { AppConfig } from '../src/config';
+import {
+  playButton,
+  readAudio,
+  STATUS,
+  until,
+  waitForFace,
+  waitForStatus,
+  waitUntilLive,
+  waitUntilReady,
+} from './support/app';
+import { json } from './support/station_double';
+import { opened, shared, stationForSpecs } from './support/suite';
+
+const station = stationForSpecs();
+
+const SHEET_TITLE = 'Apagar la radio en';
+const MINUTE_ROWS = ['15 minutos', '30 minutos', '45 minutos', '60 minutos'];
+
+/** The sheet's rows (its buttons after the title), or null while no sheet is shown. */
+async function sheetRows(page: Page): Promise<string[] | null> {
+  const title = page.getByText(SHEET_TITLE, { exact: true });
+  if ((await title.count()) === 0 || !(await title.isVisible())) return null;
+  const names = await page
+    .getByRole('button')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  return names.filter((n) => /minutos$/.test(n) || n === 'Cancelar temporizador');
+}
+
+async function openSheet(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: /^Temporizador/ }).click();
+  await page.getByText(SHEET_TITLE, { exact: true }).waitFor({ state: 'visible' });
+  // The sheet becomes the active dialog (and so takes Escape) once its fade-in has ended.
+  await page.getByRole('dialog').waitFor({ state: 'visible' });
+  return (await sheetRows(page)) ?? [];
+}
+
+async function waitForSheetClosed(page: Page): Promise<void> {
+  await page.getByText(SHEET_TITLE, { exact: true }).waitFor({ state: 'hidden' });
+}
+
+const timerButton = (page: Page) => page.getByRole('button', { name: /^Temporizador/ });
+
+describe('sleep timer sheet', () => {
+  it('sets the timer, keeps it when dismissed, and cancels it', () =>
+    station.scenario(async (page) => {
+      await waitUntilReady(page);
+      expect(await timerButton(page).innerText()).toContain('Temporizador');
+      expect(await openSheet(page)).toEqual(MINUTE_ROWS);
+
+      await page.getByRole('button', { name: '30 minutos' }).click();
+      await waitForSheetClosed(page);
+      await until('the timer label', async () =>
+        (await timerButton(page).innerText()).includes('Activado'),
+      );
+
+      // Dismissed without a choice (the backdrop, then the Escape key): the timer stays.
+      expect(await openSheet(page)).toEqual([...MINUTE_ROWS, 'Cancelar temporizador']);
+      await page.getByRole('button', { name: 'Cerrar' }).click({ position: { x: 8, y: 8 } });
+      await waitForSheetClosed(page);
+      expect(await timerButton(page).innerText()).toContain('Activado');
+      await openSheet(page);
+      await page.keyboard.press('Escape');
+      await waitForSheetClosed(page);
+      expect(await timerButton(page).innerText()).toContain('Activado');
+
+      await openSheet(page);
+      await page.getByRole('button', { name: 'Cancelar temporizador' }).click();
+      await waitForSheetClosed(page);
+      await until('the idle timer label', async () =>
+        (await timerButton(page).innerText()).includes('Temporizador'),
+      );
+      expect(await openSheet(page)).toEqual(MINUTE_ROWS);
+    }));
+
+  it('pauses the radio when the last chosen time has passed', () =>
+    station.scenario(
+      async (page) => {
+        await waitUntilReady(page);
+        await playButton(page).click();
+        await waitUntilLive(page);
+        // 60 minutes, then 15: the second choice replaces the first.
+        for (const rows of ['60 minutos', '15 minutos']) {
+          await openSheet(page);
+          await page.getByRole('button', { name: rows }).click();
+          await waitForSheetClosed(page);
+        }
+
+        await page.clock.fastForward('15:00');
+        await waitForFace(page, 'play');
+        await waitForStatus(page, STATUS.idle);
+        expect((await readAudio(page))?.paused).toBe(true);
+        await until('the idle timer label', async () =>
+          (await timerButton(page).innerText()).includes('Temporizador'),
+        );
+      },
+      { time: '2026-03-02T15:00:00Z' },
+    ));
+});
+
+describe('share and links', () => {
+  it('shares the built-in website with the station as subject, whatever the settings say', () => {
+    station.double.set(
+      'settings',
+      json({ url_instagram: 'https://www.instagram.com/otra.cuenta' }),
+    );
+    return station.scenario(async (page) => {
+      await waitUntilReady(page);
+      await page.getByRole('button', { name: 'Compartir' }).click();
+      await until('a share', async () => (await shared(page)).length === 1);
+      expect(await shared(page)).toEqual([
+        {
+          title: 'Radio Velmara',
+          text: `Escucha Radio Velmara, clásicos de los 80s y 90s: ${AppConfig.websiteUri.toString()}`,
+        },
+      ]);
+      expect(AppConfig.websiteUri.toString()).toMatch(/^https:\/\/[^/]+\/$/);
+    });
+  });
+
+  const builtIn = {
+    'Sitio web': AppConfig.websiteUri.toString(),
+    WhatsApp: AppConfig.whatsappUri.toString(),
+    Instagram: AppConfig.instagramUri.toString(),
+    Facebook: AppConfig.facebookUri.toString(),
+    'Velmara TV': AppConfig.tvUri.toString(),
+  };
+  it.each([
+    ['no links', {}, builtIn],
+    [
+      'its own links',
+      {
+        url_whatsapp: ' +56987654321 ',
+        url_instagram: '  https://www.instagram.com/otra.cuenta ',
+        // Not https: the built-in Facebook page stays.
+        url_facebook: 'http://www.facebook.com/otra',
+      },
+      {
+        ...builtIn,
+        WhatsApp: `https://${AppConfig.whatsappUri.authority}/56987654321`,
+        Instagram: 'https://www.instagram.com/otra.cuenta',
+      },
+    ],
+  ])(
+    'opens each link in a new browsing context when the settings carry %s',
+    (_, settings, expected) => {
+      station.double.set('settings', json(settings));
+      return station.scenario(async (page) => {
+        await waitUntilReady(page);
+        const names = Object.keys(expected) as (keyof typeof expected)[];
+        for (const [i, name] of names.entries()) {
+          const control =
+            name === 'Sitio web'
+              ? page.getByRole('button', { name })
+              : page.getByRole('link', { name, exact: true });
+          await control.click();
+          await until(
+            `an address opened by "${name}"`,
+            async () => (await opened(page)).length === i + 1,
+          );
+        }
+        const got = await opened(page);
+        expect(Object.fromEntries(names.map((n, i) => [n, got[i]?.url]))).toEqual(expected);
+        expect(got.map((o) => (o as { target?: string }).target)).toEqual(
+          names.map(() => '_blank'),
+        );
+        expect(page.url()).not.toContain('#');
+      });
+    },
+  );
+});
