@@ -8,7 +8,8 @@ import type { Certificate } from './tls';
 export type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
 
 export interface StreamServerOptions {
-  readonly certificate: Certificate;
+  /** Required unless `plain`. */
+  readonly certificate?: Certificate;
   readonly tonePath: string;
   /** Answers other paths of the same host (the provider's now-playing endpoint); true when handled. */
   readonly otherRoutes?: Handler;
