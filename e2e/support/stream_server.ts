@@ -41,12 +41,12 @@ export class StreamServer {
   constructor(private readonly _options: StreamServerOptions) {
     this._mp3 = readFrames(_options.tonePath);
     const handler = (req: http.IncomingMessage, res: http.ServerResponse) => this._handle(req, res);
-    this._server = _options.plain
-      ? http.createServer(handler)
-      : https.createServer(
-          { key: _options.certificate.key, cert: _options.certificate.cert },
-          handler,
-        );
+    const cert = _options.certificate;
+    if (!_options.plain && !cert) throw new Error('an https stream server needs a certificate');
+    this._server =
+      _options.plain || !cert
+        ? http.createServer(handler)
+        : https.createServer({ key: cert.key, cert: cert.cert }, handler);
     this._server.on('connection', (socket: Socket) => {
       this._sockets.add(socket);
       socket.on('close', () => this._sockets.delete(socket));
