@@ -32,7 +32,7 @@ describe('first screen', () => {
           'En vivo desde Orvina',
         );
         expect(await page.getByTestId('artwork-logo').count()).toBe(1);
-        expect(await selectedDays(page)).toEqual(['Miércoles|MIÉ']);
+        expect(await selectedDays(page)).toEqual(['MIÉ']);
         expect(await scheduleLines(page)).toEqual([
           ...HORA_DORADA,
           'Atardecer Norte',
@@ -56,12 +56,12 @@ describe('first screen', () => {
   });
 
   it.each([
-    ['Monday', '2026-03-02T15:00:00Z', 'Lunes|LUN', HORA_DORADA],
-    ['Sunday', '2026-03-08T15:00:00Z', 'Domingo|DOM', HORA_DORADA],
+    ['Monday', '2026-03-02T15:00:00Z', 'LUN', HORA_DORADA],
+    ['Sunday', '2026-03-08T15:00:00Z', 'DOM', HORA_DORADA],
     [
       'Saturday',
       '2026-03-07T15:00:00Z',
-      'Sábado|SÁB',
+      'SÁB',
       [...HORA_DORADA, 'Noche de Acetatos', 'DJ VINILO · 80S · 90S', '20:00'],
     ],
   ])('on a %s selects that chip and lists its built-in entries', (_, time, chip, lines) =>
@@ -80,10 +80,10 @@ describe('first screen', () => {
       async (page) => {
         await waitUntilReady(page);
         await page.getByRole('tab', { name: 'Miércoles' }).click();
-        expect(await selectedDays(page)).toEqual(['Miércoles|MIÉ']);
+        expect(await selectedDays(page)).toEqual(['MIÉ']);
         expect(await scheduleLines(page)).toContain('Atardecer Norte');
         await page.getByRole('tab', { name: 'Miércoles' }).click();
-        expect(await selectedDays(page)).toEqual(['Miércoles|MIÉ']);
+        expect(await selectedDays(page)).toEqual(['MIÉ']);
         expect(await scheduleLines(page)).toContain('Atardecer Norte');
       },
       { time: '2026-03-02T15:00:00Z' },

@@ -16,6 +16,7 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/global_setup.ts',
   globalTeardown: '<rootDir>/e2e/global_teardown.ts',
   maxWorkers: 1,
+  verbose: true,
   testTimeout: 180000,
   slowTestThreshold: 120,
 };

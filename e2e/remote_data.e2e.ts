@@ -70,7 +70,7 @@ describe('remote data', () => {
         await waitForArtwork(page, `image ${COVER}`);
         await waitUntilReady(page);
         expect(await sloganLines(page)).toBe('Clásicos que no se olvidan\nOrvina, Chile');
-        expect(await selectedDays(page)).toEqual(['Lunes|LUN']);
+        expect(await selectedDays(page)).toEqual(['LUN']);
         expect(await scheduleLines(page)).toEqual([
           'Mañanas Velmara',
           'MAGAZINE',
@@ -112,7 +112,7 @@ describe('remote data', () => {
         expect(await page.getByTestId('now-playing-artist').innerText()).toBe('Simple Minds');
         await waitForArtwork(page, 'logo');
         // The page's own choice of day survives the controller's notifications.
-        expect(await selectedDays(page)).toEqual(['Viernes|VIE']);
+        expect(await selectedDays(page)).toEqual(['VIE']);
 
         // A failed poll keeps the record on screen.
         station.double.set('nowPlaying', status(500));

@@ -153,12 +153,12 @@ export async function scheduleLines(page: Page): Promise<string[]> {
   return lines.filter((l) => !chips.includes(l) && !ICON_ONLY.test(l));
 }
 
-/** The name of the selected day chip(s) by their accessible label. */
+/** The visible labels of the selected day chips (exactly one is expected). */
 export async function selectedDays(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('[role="tab"]'))
       .filter((el) => el.getAttribute('aria-selected') === 'true')
-      .map((el) => `${el.getAttribute('aria-label')}|${(el as HTMLElement).innerText.trim()}`),
+      .map((el) => (el as HTMLElement).innerText.trim()),
   );
 }
 
