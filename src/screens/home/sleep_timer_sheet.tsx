@@ -69,6 +69,8 @@ function SleepTimerSheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={dismiss}
+      // On the web this names the dialog, which otherwise is announced without a name.
+      accessibilityLabel="Apagar la radio en"
     >
       <View style={styles.root}>
         <Pressable
