@@ -1,0 +1,256 @@
+// `npm run bench`: every figure in one go, each against its baseline measured in the same run.
+// Figures go to stdout, one line each; progress goes to stderr.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { json } from '../e2e/support/station_double';
+import type { DayResult } from './day_of_listening';
+import { appFirstSound, bareFirstSound } from './first_sound';
+import { loadToContent } from './load_to_content';
+import { exportScripts, firstFrameWithCriticalOnly, total } from './shipped_js';
+import { BenchBrowser, LOCAL_STREAM_URL } from './support/bench_browser';
+import { APP_DIST, BLANK_DIST, BLANK_TEXT, buildApp, buildBlank } from './support/builds';
+import { figureLine, formatBytes, formatMs, median } from './support/stats';
+
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const HOURS = 24;
+
+/** Today's schedule: the first entry of the selected day. */
+const APP_CONTENT = '//*[@data-testid="program-title"]';
+const BLANK_CONTENT = `//*[text()=${JSON.stringify(BLANK_TEXT)}]`;
+
+const progress = (text: string) => process.stderr.write(`${text}\n`);
+const figure = (line: string) => process.stdout.write(`${line}\n`);
+
+let faults = 0;
+function expectExact(what: string, seen: number, expected: number): void {
+  if (seen !== expected) {
+    faults++;
+    progress(`!! ${what}: ${seen}, expected exactly ${expected}`);
+  }
+}
+
+function dayOfListening(): void {
+  progress(`a day of listening: ${RUNS} runs of ${HOURS} simulated hours`);
+  const script = path.join(__dirname, 'day_of_listening.ts');
+  const runs: DayResult[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const out = execFileSync(process.execPath, ['--expose-gc', '--import', 'tsx', script], {
+      encoding: 'utf8',
+      maxBuffer: 16 << 20,
+    });
+    runs.push(JSON.parse(out) as DayResult);
+  }
+  const first = runs[0]!;
+  const sameCounts = runs.every(
+    (r) => JSON.stringify([r.events, r.stops]) === JSON.stringify([first.events, first.stops]),
+  );
+  if (!sameCounts) {
+    faults++;
+    progress('!! event counts differ between runs');
+  }
+  // One break an hour; the session that the last reconnect opens is closed by dispose.
+  const breaks = HOURS;
+  const sessions = breaks + 1;
+  const e = first.events;
+  const stops = first.stops;
+  const brokenStops = (stops.stream_error ?? 0) + (stops.stream_interrupted ?? 0);
+  expectExact('heartbeats', e.radio_heartbeat ?? 0, 12 * HOURS);
+  expectExact('sessions opened', e.radio_play ?? 0, sessions);
+  for (const m of [10, 30, 60])
+    expectExact(`${m}-minute milestones`, e[`radio_listen_${m}min`] ?? 0, HOURS);
+  expectExact('stops for breaks', brokenStops, breaks);
+  expectExact('stops at close', stops.app_closed ?? 0, 1);
+  expectExact('heartbeats off the 300 s grid', first.oddHeartbeats, 0);
+  expectExact('break stops not lasting the hour', first.oddStopDurations, 0);
+  expectExact('streams set up', first.sourcesSet, sessions);
+  expectExact('timers left after dispose', first.timersLeftAfterDispose, 0);
+  const polls = 1 + Math.floor(first.simulatedSeconds / 15);
+  expectExact('now-playing loads', first.nowPlayingLoads, polls);
+
+  figure(
+    figureLine(
+      'day of listening, heartbeats',
+      String(e.radio_heartbeat ?? 0),
+      (e.radio_heartbeat ?? 0) / (12 * HOURS),
+      `${12 * HOURS} expected`,
+    ),
+  );
+  figure(
+    figureLine(
+      'day of listening, stops per break',
+      `${brokenStops} for ${breaks} breaks`,
+      brokenStops / breaks,
+      'one per break',
+    ),
+  );
+  figure(
+    figureLine(
+      'day of listening, now-playing polls',
+      String(first.nowPlayingLoads),
+      first.nowPlayingLoads / polls,
+      `${polls} expected`,
+    ),
+  );
+  const h1 = median(runs.map((r) => r.heapAtHour1));
+  const h24 = median(runs.map((r) => r.heapAtHour24));
+  const growth = median(runs.map((r) => r.heapAtHour24 / r.heapAtHour1));
+  figure(
+    figureLine(
+      'day of listening, heap after GC at hour 24',
+      formatBytes(h24),
+      growth,
+      `hour 1, ${formatBytes(h1)}`,
+    ),
+  );
+}
+
+function shippedJs(
+  app: ReturnType<typeof exportScripts>,
+  blank: ReturnType<typeof exportScripts>,
+): void {
+  const appBytes = total(app.critical);
+  const blankBytes = total(blank.critical);
+  figure(
+    figureLine(
+      'shipped JS before first frame (gzip)',
+      formatBytes(appBytes),
+      appBytes / blankBytes,
+      `blank app, ${formatBytes(blankBytes)}`,
+    ),
+  );
+  const analyticsCritical = total(app.critical, (f) => f.analytics);
+  const analyticsAll = analyticsCritical + total(app.onDemand, (f) => f.analytics);
+  figure(
+    figureLine(
+      'analytics JS before first frame (gzip)',
+      formatBytes(analyticsCritical),
+      analyticsAll === 0 ? 0 : analyticsCritical / analyticsAll,
+      `all analytics JS, ${formatBytes(analyticsAll)}`,
+    ),
+  );
+  if (analyticsAll === 0)
+    progress('!! the export carries no analytics code: is the web configuration inlined?');
+  for (const f of [...app.critical, ...app.onDemand]) {
+    progress(
+      `   ${app.critical.includes(f) ? 'first frame' : 'on demand  '} ${formatBytes(f.gzip).padStart(11)} gzip ${formatBytes(f.raw).padStart(11)} raw  ${f.file}${f.analytics ? '  (analytics)' : ''}`,
+    );
+  }
+}
+
+/** One retry for a run that failed, after `repair`; a second failure ends the benchmark. */
+function retried(
+  run: () => Promise<number>,
+  repair: () => Promise<unknown>,
+): () => Promise<number> {
+  return async () => {
+    try {
+      return await run();
+    } catch (error) {
+      progress(`   run failed, repeating it once: ${String(error).split('\n')[0]}`);
+      await repair();
+      return run();
+    }
+  };
+}
+
+async function alternate(
+  runs: number,
+  a: () => Promise<number>,
+  b: () => Promise<number>,
+): Promise<[number[], number[]]> {
+  const as: number[] = [];
+  const bs: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    // Alternate the order so that neither side always runs on a warmer machine.
+    if (i % 2 === 0) {
+      as.push(await a());
+      bs.push(await b());
+    } else {
+      bs.push(await b());
+      as.push(await a());
+    }
+  }
+  return [as, bs];
+}
+
+async function main(): Promise<void> {
+  dayOfListening();
+
+  progress('web exports: the app (with analytics configured) and a blank SDK 56 app');
+  if (buildApp()) progress('   app exported');
+  if (buildBlank()) progress('   blank app exported');
+  const app = exportScripts(APP_DIST);
+  const blank = exportScripts(BLANK_DIST);
+  shippedJs(app, blank);
+
+  const bench = new BenchBrowser();
+  try {
+    await bench.start({ appDist: APP_DIST, blankDist: BLANK_DIST, icecast: true });
+
+    progress('first frames with every on-demand script held back');
+    await firstFrameWithCriticalOnly(bench, bench.appOrigin, app, APP_CONTENT);
+    await firstFrameWithCriticalOnly(bench, bench.blankOrigin, blank, BLANK_CONTENT);
+
+    progress(`load to content: ${RUNS} runs each`);
+    const [appLoads, blankLoads] = await alternate(
+      RUNS,
+      () => loadToContent(bench, bench.appOrigin, APP_CONTENT),
+      () => loadToContent(bench, bench.blankOrigin, BLANK_CONTENT),
+    );
+    const appLoad = median(appLoads);
+    const blankLoad = median(blankLoads);
+    figure(
+      figureLine(
+        "load to content (today's schedule)",
+        formatMs(appLoad),
+        appLoad / blankLoad,
+        `blank app first paint, ${formatMs(blankLoad)}`,
+      ),
+    );
+
+    const noRepair = async () => {};
+    const reviveIcecast = async () => {
+      if (await bench.reviveIcecast()) progress('   Icecast had gone and was restarted');
+    };
+    const streams: [string, string, () => void, () => Promise<unknown>][] = [
+      ['local MP3 stream', LOCAL_STREAM_URL, () => bench.double.reset(), noRepair],
+      [
+        'Icecast',
+        bench.icecastUrl,
+        () => bench.double.set('settings', json({ stream_url: bench.icecastUrl })),
+        reviveIcecast,
+      ],
+    ];
+    for (const [name, url, setUp, repair] of streams) {
+      progress(`time to first sound, ${name}: ${RUNS} runs each`);
+      setUp();
+      const [appTimes, bareTimes] = await alternate(
+        RUNS,
+        retried(() => appFirstSound(bench), repair),
+        retried(() => bareFirstSound(bench, url), repair),
+      );
+      const a = median(appTimes);
+      const b = median(bareTimes);
+      figure(
+        figureLine(
+          `time to first sound, ${name}`,
+          formatMs(a),
+          a / b,
+          `bare <audio>, ${formatMs(b)}`,
+        ),
+      );
+    }
+  } finally {
+    await bench.close();
+  }
+  if (faults > 0) {
+    progress(`${faults} count(s) were not exact`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,135 @@
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { exportWeb } from '../../e2e/support/build';
+import { ROOT } from '../../e2e/support/paths';
+
+/** The app's web export for the benchmarks (gitignored as dist-*). */
+export const APP_DIST = path.join(ROOT, 'dist-bench');
+/** The blank app's web export. */
+export const BLANK_DIST = path.join(ROOT, 'dist-bench-blank');
+
+/**
+ * A web Firebase configuration that is well-formed but reaches nothing, so that the export
+ * carries the analytics code path the way a configured build does and the first frame can be
+ * shown not to wait for it.
+ */
+export const BENCH_FIREBASE_WEB_CONFIG = JSON.stringify({
+  apiKey: 'bench-key',
+  authDomain: 'bench.invalid',
+  projectId: 'bench',
+  appId: '1:000000000000:web:0000000000000000',
+  measurementId: 'G-BENCH00000',
+});
+
+/** Exports the app (reused while its inputs are unchanged); true when it was rebuilt. */
+export function buildApp(): boolean {
+  return exportWeb(APP_DIST, { EXPO_PUBLIC_FIREBASE_WEB_CONFIG: BENCH_FIREBASE_WEB_CONFIG });
+}
+
+// The blank TypeScript template of Expo SDK 56 with the web dependencies that
+// `expo install react-dom react-native-web @expo/metro-runtime` adds.
+const BLANK_FILES: Record<string, string> = {
+  'package.json': `${JSON.stringify(
+    {
+      name: 'blank',
+      version: '1.0.0',
+      private: true,
+      main: 'index.ts',
+      dependencies: {
+        '@expo/metro-runtime': '~56.0.21',
+        expo: '~56.0.21',
+        'expo-status-bar': '~56.0.4',
+        react: '19.2.3',
+        'react-dom': '19.2.3',
+        'react-native': '0.85.3',
+        'react-native-web': '~0.21.0',
+      },
+    },
+    null,
+    2,
+  )}\n`,
+  'app.json': `${JSON.stringify({ expo: { name: 'blank', slug: 'blank', version: '1.0.0' } })}\n`,
+  'tsconfig.json': '{ "extends": "expo/tsconfig.base", "compilerOptions": { "strict": true } }\n',
+  'index.ts': `import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+registerRootComponent(App);
+`,
+  'App.tsx': `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.tsx to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+`,
+};
+
+/** The text the blank app shows; its first paint is when this is on screen. */
+export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+
+const STAMP = '.inputs-sha256';
+
+/**
+ * Exports the blank app the way the app is exported, from a temporary folder whose
+ * node_modules is a link to this project's; reused while the lock file is unchanged.
+ */
+export function buildBlank(): boolean {
+  const hash = createHash('sha256')
+    .update(JSON.stringify(BLANK_FILES))
+    .update(fs.readFileSync(path.join(ROOT, 'package-lock.json')))
+    .digest('hex');
+  const stamp = path.join(BLANK_DIST, STAMP);
+  if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === hash) return false;
+
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rv-blank-'));
+  try {
+    for (const [name, text] of Object.entries(BLANK_FILES)) {
+      fs.writeFileSync(path.join(dir, name), text);
+    }
+    fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+    for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
+    fs.rmSync(BLANK_DIST, { recursive: true, force: true });
+    try {
+      execFileSync(
+        process.execPath,
+        [
+          path.join(dir, 'node_modules', 'expo', 'bin', 'cli'),
+          'export',
+          '--platform',
+          'web',
+          '--output-dir',
+          BLANK_DIST,
+          '--clear',
+        ],
+        { cwd: dir, env, stdio: 'pipe', encoding: 'utf8', maxBuffer: 64 << 20 },
+      );
+    } catch (error) {
+      const e = error as { stdout?: string; stderr?: string };
+      throw new Error(`blank app export failed:\n${e.stdout ?? ''}\n${e.stderr ?? ''}`);
+    }
+    fs.writeFileSync(stamp, hash);
+    return true;
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
