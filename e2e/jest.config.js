@@ -8,7 +8,7 @@ delete process.env.EXPO_PUBLIC_RV_STREAM_ORIGIN;
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',
-  testEnvironment: 'node',
+  testEnvironment: '<rootDir>/e2e/support/environment.ts',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   // The suite reads the app's config, whose build-time variables come through expo's env module.

@@ -4,20 +4,10 @@ import path from 'node:path';
 
 import { ARTIFACTS } from './paths';
 
-// Every child the suite starts is recorded here, so that a run that dies half-way still has its
-// children ended: by the exit hook below, or else by the global teardown (`reapRecorded`).
+// Every child the suite starts is recorded here, so that children of a spec file that could not
+// clean up are still ended: by the test environment (after each file, and when the run exits or
+// is terminated) and by the global setup and teardown, all through `reapRecorded`.
 const PID_DIR = path.join(ARTIFACTS, 'pids');
-const live = new Set<ChildProcess>();
-
-process.on('exit', () => {
-  for (const child of live) {
-    try {
-      child.kill('SIGKILL');
-    } catch {
-      // already gone
-    }
-  }
-});
 
 export interface Child {
   readonly process: ChildProcess;
@@ -43,7 +33,6 @@ export function startChild(
   };
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
-  live.add(child);
   const record = child.pid === undefined ? undefined : path.join(PID_DIR, String(child.pid));
   if (record) {
     fs.mkdirSync(PID_DIR, { recursive: true });
@@ -51,7 +40,6 @@ export function startChild(
   }
   const exited = new Promise<number | null>((resolve) => {
     const done = (code: number | null) => {
-      live.delete(child);
       if (record) fs.rmSync(record, { force: true });
       resolve(code);
     };
@@ -61,7 +49,9 @@ export function startChild(
       done(null);
     });
   });
-  const isRunning = () => child.exitCode === null && child.signalCode === null && live.has(child);
+  let gone = false;
+  void exited.then(() => (gone = true));
+  const isRunning = () => !gone && child.exitCode === null && child.signalCode === null;
   return {
     process: child,
     output: () => out,
