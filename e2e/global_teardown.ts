@@ -1,6 +1,6 @@
 import { reapRecorded } from './support/processes';
 
-// Specs end their own servers; this catches children of a worker that died before it could.
+// Test files end their own servers; this catches children of a worker that died before it could.
 export default async function globalTeardown(): Promise<void> {
   reapRecorded();
 }

@@ -1,5 +1,5 @@
 // The browser suite: the web export in Chromium against local station, stream and Icecast servers.
-// Spec files run one at a time: each starts its own servers and plays real-time audio.
+// Test files run one at a time: each starts its own servers and plays real-time audio.
 
 // The suite drives the station's own build: no local-station override may leak into it.
 delete process.env.EXPO_PUBLIC_RV_API_ORIGIN;

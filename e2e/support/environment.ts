@@ -2,7 +2,7 @@ import NodeEnvironment from 'jest-environment-node';
 
 import { reapRecorded } from './processes';
 
-// Spec code runs in a sandbox whose `process` is a copy: exit and signal hooks set there never
+// Test code runs in a sandbox whose `process` is a copy: exit and signal hooks set there never
 // fire. This environment runs outside it, so it ends the suite's children for real.
 process.on('exit', reapRecorded);
 for (const [signal, code] of [

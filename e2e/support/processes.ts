@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { ARTIFACTS } from './paths';
 
-// Every child the suite starts is recorded here, so that children of a spec file that could not
+// Every child the suite starts is recorded here, so that children of a test file that could not
 // clean up are still ended: by the test environment (after each file, and when the run exits or
 // is terminated) and by the global setup and teardown, all through `reapRecorded`.
 const PID_DIR = path.join(ARTIFACTS, 'pids');

@@ -42,7 +42,7 @@ export interface Station {
 }
 
 /**
- * Starts, for one spec file, the station double, the stream server (and Icecast when asked),
+ * Starts, for one test file, the station double, the stream server (and Icecast when asked),
  * the app's static server and one Chromium; every test gets its own context and a reset double.
  *
  * The app keeps its built-in https hosts. Chromium's resolver maps each of them to a local
