@@ -212,19 +212,23 @@ async function main(): Promise<void> {
     const noRepair = async () => {};
     const reviveIcecast = async () => {
       if (await bench.reviveIcecast()) progress('   Icecast had gone and was restarted');
+      await bench.settleIcecast();
     };
-    const streams: [string, string, () => void, () => Promise<unknown>][] = [
-      ['local MP3 stream', LOCAL_STREAM_URL, () => bench.double.reset(), noRepair],
+    const streams: [string, string, () => Promise<unknown>, () => Promise<unknown>][] = [
+      ['local MP3 stream', LOCAL_STREAM_URL, async () => bench.double.reset(), noRepair],
       [
         'Icecast',
         bench.icecastUrl,
-        () => bench.double.set('settings', json({ stream_url: bench.icecastUrl })),
+        async () => {
+          bench.double.set('settings', json({ stream_url: bench.icecastUrl }));
+          await bench.settleIcecast();
+        },
         reviveIcecast,
       ],
     ];
     for (const [name, url, setUp, repair] of streams) {
       progress(`time to first sound, ${name}: ${RUNS} runs each`);
-      setUp();
+      await setUp();
       const [appTimes, bareTimes] = await alternate(
         RUNS,
         retried(() => appFirstSound(bench), repair),

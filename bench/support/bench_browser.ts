@@ -14,6 +14,8 @@ import { ensureTone, TONE_PATH } from '../../e2e/support/tone';
 import { AppConfig } from '../../src/config';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+/** Longer than the burst Icecast keeps for new listeners (64 KiB, 4 s of the 128 kbit/s tone). */
+const ICECAST_SETTLE_MS = 6000;
 
 /** The app's built-in hosts, plus the host of an Icecast relay the station's settings can name. */
 export const HOSTS = {
@@ -114,6 +116,7 @@ export class BenchBrowser {
   private _double: StationDouble | undefined;
   private _stream: StreamServer | undefined;
   private _icecast: Icecast | undefined;
+  private _icecastSince = 0;
   private readonly _statics: StaticServer[] = [];
   private _browser: Browser | undefined;
   private _bareDir: string | undefined;
@@ -155,6 +158,7 @@ export class BenchBrowser {
     if (options.icecast) {
       this._icecast = new Icecast({ certificate: this._certificate, tonePath: TONE_PATH });
       await this._icecast.start();
+      this._icecastSince = Date.now();
     }
     this._bareDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rv-bare-'));
     fs.writeFileSync(path.join(this._bareDir, 'bare.html'), BARE_PAGE);
@@ -238,7 +242,18 @@ export class BenchBrowser {
     if (alive) return false;
     await icecast.kill();
     await icecast.start();
+    this._icecastSince = Date.now();
     return true;
+  }
+
+  /**
+   * Waits until Icecast has run long enough to hold a full burst for a new listener. A listener
+   * who comes in the first seconds gets a shorter burst that starts sooner, which is not what
+   * listeners of a server that has been up for a while meet.
+   */
+  async settleIcecast(): Promise<void> {
+    const wait = this._icecastSince + ICECAST_SETTLE_MS - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
   }
 
   async close(): Promise<void> {
