@@ -11,7 +11,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [
-        '/node_modules/(?!(lossless-json|fast-uri|@material/material-color-utilities|expo/virtual)/)',
+        '/node_modules/(?!(lossless-json|@material/material-color-utilities|expo/virtual)/)',
       ],
       moduleNameMapper: {
         '^(react-native|react-native-web|expo|expo-.*|@expo/.*|react-native-permissions|@react-native-firebase/.*|firebase/.*)$':
