@@ -129,8 +129,10 @@ function shippedJs(
       `all analytics JS, ${formatBytes(analyticsAll)}`,
     ),
   );
-  if (analyticsAll === 0)
+  if (analyticsAll === 0) {
+    faults++;
     progress('!! the export carries no analytics code: is the web configuration inlined?');
+  }
   for (const f of [...app.critical, ...app.onDemand]) {
     progress(
       `   ${app.critical.includes(f) ? 'first frame' : 'on demand  '} ${formatBytes(f.gzip).padStart(11)} gzip ${formatBytes(f.raw).padStart(11)} raw  ${f.file}${f.analytics ? '  (analytics)' : ''}`,
@@ -249,7 +251,7 @@ async function main(): Promise<void> {
     await bench.close();
   }
   if (faults > 0) {
-    progress(`${faults} count(s) were not exact`);
+    progress(`${faults} check(s) failed`);
     process.exitCode = 1;
   }
 }
