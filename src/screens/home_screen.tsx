@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
@@ -8,6 +7,7 @@ import type { RadioController } from '../services/radio_controller';
 import { colors } from '../theme';
 import { DayChips } from './home/day_chips';
 import { _HeroPlayer } from './home/hero_player';
+import { MaterialCommunityIcons } from './home/icons';
 import { _QuickActions } from './home/quick_actions';
 import { _EmptyPrograms, _ProgramCard, _ProgramsLoadingCard } from './home/schedule';
 import { _SectionHeader } from './home/section_header';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
@@ -8,6 +7,7 @@ import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { RadioConnectionState } from '../../models/radio_models';
 import type { RadioController } from '../../services/radio_controller';
 import { colors } from '../../theme';
+import { MaterialIcons } from './icons';
 import { stationLogo } from './logo';
 import { ink, tint } from './style';
 

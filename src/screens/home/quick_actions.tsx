@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { AppConfig } from '../../config';
 import type { RadioController } from '../../services/radio_controller';
 import { shareStation } from '../../services/station_actions';
 import { colors } from '../../theme';
+import { MaterialIcons } from './icons';
 import { _openUri } from './open_uri';
 import type { PresentSleepTimerSheet } from './sleep_timer_sheet';
 import { shared, tint } from './style';

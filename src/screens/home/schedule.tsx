@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { lowerCase } from '../../lib/text';
 import type { RadioProgram } from '../../models/radio_models';
 import { colors } from '../../theme';
+import { MaterialIcons } from './icons';
 import { shared, tint } from './style';
 
 export function _ProgramCard({ program }: { program: RadioProgram }) {

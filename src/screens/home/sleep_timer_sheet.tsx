@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
+import { MaterialIcons } from './icons';
 import { faintBorder, tint } from './style';
 
 export const sleepTimerMinutes = [15, 30, 45, 60] as const;

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { AppConfig } from '../../config';
 import type { RadioController } from '../../services/radio_controller';
 import { colors } from '../../theme';
+import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { _openUri } from './open_uri';
 import { shared, tint } from './style';
 
