@@ -8,7 +8,7 @@ import {
   redFromArgb,
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
-import { configureFonts, MD3DarkTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, type MD3Theme } from 'react-native-paper';
 
 /** Colour roles of the screen. */
 export const colors = {
@@ -109,8 +109,12 @@ export const textStyles = {
 
 const baseFonts = configureFonts({ config: { fontFamily } });
 
+// Every field is given here rather than spread from MD3DarkTheme: importing that from the package
+// index would load every component of react-native-paper.
 export const appTheme: MD3Theme = {
-  ...MD3DarkTheme,
+  version: 3,
+  isV3: true,
+  roundness: 4,
   dark: true,
   mode: 'exact',
   colors: schemeColors,
