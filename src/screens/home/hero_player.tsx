@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import { RadioConnectionState } from '../../models/radio_models';
@@ -9,6 +8,7 @@ import type { RadioController } from '../../services/radio_controller';
 import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
 import { stationLogo } from './logo';
+import { onDemand } from './on_demand';
 import { ink, tint } from './style';
 
 const frameMaxWidth = 410;
@@ -137,20 +137,28 @@ function StationLogoArt() {
   return (
     <Image
       source={stationLogo}
-      contentFit="cover"
-      style={StyleSheet.absoluteFill}
+      resizeMode="cover"
+      style={styles.logo}
+      role="img"
       accessibilityLabel="Logo de Radio Velmara"
       testID="artwork-logo"
     />
   );
 }
 
+// The image component with download progress is needed only once the station names an artwork
+// address: its code comes in a chunk of its own. Until it is there the square stays empty, as it
+// does before a download begins; if it cannot be fetched, the logo stands in.
+const ArtworkImage = onDemand(() => import('expo-image').then((m) => m.Image), {
+  failed: <StationLogoArt />,
+});
+
 function NetworkArtwork({ uri }: { uri: string }) {
   const [phase, setPhase] = useState<'waiting' | 'downloading' | 'shown' | 'failed'>('waiting');
   if (phase === 'failed') return <StationLogoArt />;
   return (
     <>
-      <Image
+      <ArtworkImage.Component
         source={{ uri }}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
@@ -186,6 +194,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.surface,
   },
+  // A bundled image is otherwise sized as its file is: the square must set both sides.
+  logo: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   placeholder: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.surface,

@@ -1,4 +1,4 @@
-import type { ImageSource } from 'expo-image';
+import type { ImageSourcePropType } from 'react-native';
 
 /** The station logo delivered with the app. */
-export const stationLogo: ImageSource = require('../../../assets/images/logo.png');
+export const stationLogo: ImageSourcePropType = require('../../../assets/images/logo.png');

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../../theme';
@@ -13,7 +12,7 @@ export function _TopBar() {
     <View style={styles.row}>
       <Image
         source={stationLogo}
-        contentFit="cover"
+        resizeMode="cover"
         style={styles.logo}
         accessible={false}
         aria-hidden
