@@ -12,9 +12,25 @@ const redirected = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// React Native Web's Animated bundles animated FlatList and SectionList, and with them the whole
+// virtualized-list machinery (some 45 KiB before compression), into every page that animates
+// anything. The app renders no list, animated or not: on the web those two are left out, so
+// `Animated.FlatList` and `Animated.SectionList` cannot be rendered there.
+const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (redirected.has(moduleName)) return { type: 'sourceFile', filePath: appIconSet };
+  if (
+    animatedLists.has(moduleName) &&
+    path.dirname(context.originModulePath).endsWith(webAnimated)
+  ) {
+    return { type: 'empty' };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
