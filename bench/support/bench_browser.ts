@@ -3,27 +3,19 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { Icecast } from '../../e2e/support/icecast';
 import { StaticServer } from '../../e2e/support/static_server';
+import { HOSTS, launchStationBrowser } from '../../e2e/support/station_browser';
 import { StationDouble } from '../../e2e/support/station_double';
 import { StreamServer } from '../../e2e/support/stream_server';
 import { makeCertificate, type Certificate } from '../../e2e/support/tls';
 import { ensureTone, TONE_PATH } from '../../e2e/support/tone';
 import { AppConfig } from '../../src/config';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 /** Longer than the burst Icecast keeps for new listeners (64 KiB, 4 s of the 128 kbit/s tone). */
 const ICECAST_SETTLE_MS = 6000;
-
-/** The app's built-in hosts, plus the host of an Icecast relay the station's settings can name. */
-export const HOSTS = {
-  api: AppConfig.settingsUri.authority!,
-  web: AppConfig.websiteUri.authority!,
-  stream: AppConfig.fallbackStreamUri.authority!,
-  relay: 'relay.test',
-};
 
 export const LOCAL_STREAM_URL = AppConfig.fallbackStreamUri.toString();
 
@@ -173,26 +165,10 @@ export class BenchBrowser {
       blank: await serve(options.blankDist),
       bare: await serve(this._bareDir),
     };
-    const rules = [
-      `MAP ${HOSTS.api} 127.0.0.1:${this._double.port}`,
-      `MAP ${HOSTS.web} 127.0.0.1:${this._double.port}`,
-      `MAP ${HOSTS.stream} 127.0.0.1:${this._stream.port}`,
-      ...(this._icecast ? [`MAP ${HOSTS.relay} 127.0.0.1:${this._icecast.port}`] : []),
-      'EXCLUDE 127.0.0.1',
-      'MAP * ~NOTFOUND',
-    ].join(', ');
-    this._browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      headless: true,
-      args: [
-        `--host-resolver-rules=${rules}`,
-        '--autoplay-policy=no-user-gesture-required',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--mute-audio',
-      ],
+    this._browser = await launchStationBrowser({
+      station: this._double.port,
+      stream: this._stream.port,
+      icecast: this._icecast?.port,
     });
   }
 

@@ -2,26 +2,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import axe from 'axe-core';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { AppConfig } from '../../src/config';
 import { Icecast } from './icecast';
 import { ARTIFACTS, E2E_DIST } from './paths';
 import { StaticServer } from './static_server';
+import { HOSTS, launchStationBrowser } from './station_browser';
 import { StationDouble } from './station_double';
 import { StreamServer } from './stream_server';
 import { makeCertificate, type Certificate } from './tls';
 import { TONE_PATH } from './tone';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-/** The hosts the app has built in, and one more for a relay the station's settings may name. */
-export const HOSTS = {
-  api: AppConfig.settingsUri.authority!,
-  web: AppConfig.websiteUri.authority!,
-  stream: AppConfig.fallbackStreamUri.authority!,
-  relay: 'relay.test',
-};
+export { HOSTS };
 
 export interface OpenOptions {
   /** Installs Playwright's clock at this local time before the app loads. */
@@ -72,26 +64,10 @@ export function stationForSpecs(options: { icecast?: boolean } = {}): Station {
     }
     app = new StaticServer(E2E_DIST);
     await app.start();
-    const rules = [
-      `MAP ${HOSTS.api} 127.0.0.1:${double.port}`,
-      `MAP ${HOSTS.web} 127.0.0.1:${double.port}`,
-      `MAP ${HOSTS.stream} 127.0.0.1:${stream.port}`,
-      ...(icecast ? [`MAP ${HOSTS.relay} 127.0.0.1:${icecast.port}`] : []),
-      'EXCLUDE 127.0.0.1',
-      'MAP * ~NOTFOUND',
-    ].join(', ');
-    browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      headless: true,
-      args: [
-        `--host-resolver-rules=${rules}`,
-        '--autoplay-policy=no-user-gesture-required',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--mute-audio',
-      ],
+    browser = await launchStationBrowser({
+      station: double.port,
+      stream: stream.port,
+      icecast: icecast?.port,
     });
   });
 
