@@ -101,8 +101,6 @@ export class RadioController extends ChangeNotifier {
   sleepTimerEndsAt: Date | null = null;
   private _errorMessage: string | null = null;
 
-  /** Whether `_reconnectTimer` is still waiting to fire (it stops counting once it fires). */
-  private _reconnectPending = false;
   /**
    * Until the stream first plays after a tap on Play, the player's flag reads false, which
    * the state handler copies into `_wantsPlayback`; this deadline keeps the retry alive.
@@ -300,10 +298,10 @@ export class RadioController extends ChangeNotifier {
   }
 
   private _scheduleReconnect(): void {
-    if (this.isDisposed || this._reconnectPending) return;
-    this._reconnectPending = true;
+    // A timer stops counting as pending the moment it fires, before its tick has run.
+    if (this.isDisposed || this._reconnectTimer !== null) return;
     this._reconnectTimer = setTimeout(() => {
-      this._reconnectPending = false;
+      this._reconnectTimer = null;
       void this._reconnectTick();
     }, reconnectDelayMs);
   }
@@ -311,7 +309,6 @@ export class RadioController extends ChangeNotifier {
   private _cancelReconnect(): void {
     if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
     this._reconnectTimer = null;
-    this._reconnectPending = false;
   }
 
   private async _reconnectTick(): Promise<void> {
