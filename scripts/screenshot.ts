@@ -2,13 +2,13 @@
 // phone viewport. Run: npx tsx scripts/screenshot.ts [--skip-export] [--out DIR]
 // Writes home.png (first screen), home-full.png (whole page), sheet.png (sleep-timer sheet),
 // stress-full.png (over-long station data, a timer set) and prints what axe-core finds.
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
+
+import { exportWeb } from '../e2e/support/build';
+import { StaticServer } from '../e2e/support/static_server';
 
 const root = resolve(__dirname, '..');
 const buildDir = join(root, 'dist-screenshot');
@@ -17,50 +17,11 @@ const outIndex = args.indexOf('--out');
 const outDir = resolve(outIndex >= 0 ? args[outIndex + 1]! : buildDir);
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-const mimeTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-function exportWeb(): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } },
-  );
-  if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
-}
-
-/** Serves the export; unknown paths get index.html, as a static host would for a web app. */
-function serve(dir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir + sep) && file !== dir) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ready) => server.listen(0, '127.0.0.1', () => ready(server)));
-}
-
 async function main(): Promise<void> {
-  if (!args.includes('--skip-export')) exportWeb();
+  if (!args.includes('--skip-export')) exportWeb(buildDir);
   mkdirSync(outDir, { recursive: true });
-  const server = await serve(buildDir);
-  const { port } = server.address() as AddressInfo;
+  const server = new StaticServer(buildDir);
+  await server.start();
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
     const context = await browser.newContext({
@@ -72,7 +33,7 @@ async function main(): Promise<void> {
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(`${server.origin}/`);
     await page.getByText('RADIO VELMARA', { exact: true }).waitFor();
     // The station's hosts are out of reach here: wait for the built-in data to settle in.
     await page
@@ -107,18 +68,18 @@ async function main(): Promise<void> {
     await page.getByText('Apagar la radio en').waitFor();
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(outDir, 'sheet.png') });
-    await stress(browser, port);
+    await stress(browser, server.origin);
     console.log(`screenshots in ${outDir}`);
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
 }
 
 const long = (words: string, times: number) => Array(times).fill(words).join(' ');
 
 /** The same page with over-long station data: nothing may overflow its box. */
-async function stress(browser: Browser, port: number): Promise<void> {
+async function stress(browser: Browser, origin: string): Promise<void> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
@@ -160,7 +121,7 @@ async function stress(browser: Browser, port: number): Promise<void> {
     ),
   );
   const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(`${origin}/`);
   await page.getByText('Un programa con un nombre', { exact: false }).first().waitFor();
   await page.getByRole('button', { name: 'Temporizador' }).click();
   await page.getByRole('button', { name: '30 minutos' }).click();
