@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportWeb } from '../../e2e/support/build';
+import { exportWeb, runWebExport } from '../../e2e/support/build';
 import { ROOT } from '../../e2e/support/paths';
 
 /** The app's web export for the benchmarks (gitignored as dist-*). */
@@ -106,27 +105,8 @@ export function buildBlank(): boolean {
       fs.writeFileSync(path.join(dir, name), text);
     }
     fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
-    for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
     fs.rmSync(BLANK_DIST, { recursive: true, force: true });
-    try {
-      execFileSync(
-        process.execPath,
-        [
-          path.join(dir, 'node_modules', 'expo', 'bin', 'cli'),
-          'export',
-          '--platform',
-          'web',
-          '--output-dir',
-          BLANK_DIST,
-          '--clear',
-        ],
-        { cwd: dir, env, stdio: 'pipe', encoding: 'utf8', maxBuffer: 64 << 20 },
-      );
-    } catch (error) {
-      const e = error as { stdout?: string; stderr?: string };
-      throw new Error(`blank app export failed:\n${e.stdout ?? ''}\n${e.stderr ?? ''}`);
-    }
+    runWebExport(dir, BLANK_DIST);
     fs.writeFileSync(stamp, hash);
     return true;
   } finally {

@@ -48,16 +48,30 @@ export function exportWeb(outDir: string, env: Record<string, string> = {}): boo
   const hash = inputsHash(env);
   const stamp = path.join(outDir, STAMP);
   if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === hash) return false;
+  fs.rmSync(outDir, { recursive: true, force: true });
+  runWebExport(ROOT, outDir, env);
+  fs.writeFileSync(stamp, hash);
+  return true;
+}
+
+/**
+ * Runs `expo export --platform web` for the project in `projectDir`, with Metro's cache cleared
+ * and no EXPO_PUBLIC_ variable but those given.
+ */
+export function runWebExport(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): void {
   const childEnv: NodeJS.ProcessEnv = { ...process.env, CI: '1', ...env };
   for (const key of Object.keys(childEnv)) {
     if (key.startsWith('EXPO_PUBLIC_') && !(key in env)) delete childEnv[key];
   }
-  fs.rmSync(outDir, { recursive: true, force: true });
   try {
     execFileSync(
       process.execPath,
       [
-        require.resolve('expo/bin/cli', { paths: [ROOT] }),
+        require.resolve('expo/bin/cli', { paths: [projectDir] }),
         'export',
         '--platform',
         'web',
@@ -65,12 +79,10 @@ export function exportWeb(outDir: string, env: Record<string, string> = {}): boo
         outDir,
         '--clear',
       ],
-      { cwd: ROOT, env: childEnv, stdio: 'pipe', encoding: 'utf8', maxBuffer: 64 << 20 },
+      { cwd: projectDir, env: childEnv, stdio: 'pipe', encoding: 'utf8', maxBuffer: 64 << 20 },
     );
   } catch (error) {
     const e = error as { stdout?: string; stderr?: string };
-    throw new Error(`web export failed:\n${e.stdout ?? ''}\n${e.stderr ?? ''}`);
+    throw new Error(`web export of ${projectDir} failed:\n${e.stdout ?? ''}\n${e.stderr ?? ''}`);
   }
-  fs.writeFileSync(stamp, hash);
-  return true;
 }
