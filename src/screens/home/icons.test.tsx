@@ -4,12 +4,13 @@ import fullMaterialSet from '@expo/vector-icons/MaterialIcons';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
 
 describe.each([
-  ['material', MaterialIcons, fullMaterialSet],
-  ['material-community', MaterialCommunityIcons, fullCommunitySet],
+  ['app-material', MaterialIcons, fullMaterialSet],
+  ['app-material-community', MaterialCommunityIcons, fullCommunitySet],
 ] as const)('the reduced %s set', (family, reduced, full) => {
-  it('draws with the same font as the full set', () => {
+  it("draws with the app's own font, under a family name of its own", () => {
     expect(reduced.getFontFamily()).toBe(family);
-    expect(reduced.font).toEqual(full.font);
+    expect(Object.keys(reduced.font)).toEqual([family]);
+    expect(family).not.toBe(full.getFontFamily());
   });
 
   it("holds each glyph at the full set's code point", () => {

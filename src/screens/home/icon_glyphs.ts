@@ -1,0 +1,38 @@
+// The glyphs the app draws, by name, at the code points of the vector-icons glyph maps. The app's
+// icon fonts hold these and nothing else: after adding a name here, run `npm run make:icon-fonts`.
+
+export const materialGlyphs = {
+  equalizer: 57373,
+  'open-in-new': 59550,
+  pause: 57396,
+  'play-arrow': 57399,
+  public: 59403,
+  schedule: 59573,
+  share: 59405,
+  timer: 58405,
+  'timer-off': 58406,
+} as const;
+
+export const materialCommunityGlyphs = {
+  camera: 983296,
+  chat: 985977,
+  facebook: 983564,
+  refresh: 984144,
+  'television-play': 986831,
+} as const;
+
+/** Where each reduced font comes from and goes to, relative to the project root. */
+export const iconFonts = [
+  {
+    glyphs: materialGlyphs,
+    source:
+      'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+    target: 'assets/fonts/AppMaterialIcons.ttf',
+  },
+  {
+    glyphs: materialCommunityGlyphs,
+    source:
+      'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+    target: 'assets/fonts/AppMaterialCommunityIcons.ttf',
+  },
+] as const;
