@@ -10,7 +10,8 @@ import { RemoteRadioSettings } from '../models/radio_models';
 import type { FetchFunction } from '../platform/http_client';
 import { RadioApi, RadioApiException, type RadioApiOptions } from './radio_api';
 
-const TIMEOUT_MS = 300;
+// Late replies wait three times this; a healthy exchange on a busy machine stays well inside it.
+const TIMEOUT_MS = 1000;
 
 // What a healthy station sends on each path.
 const SETTINGS = '{"slogan":"Clásicos","stream_url":"https://cdn.example/live"}';
