@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { iconFonts } from '../src/screens/home/icon_glyphs';
+import { iconFonts } from './icon_fonts';
 
 const root = path.resolve(__dirname, '..');
 

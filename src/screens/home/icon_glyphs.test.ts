@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { iconFonts } from './icon_glyphs';
+import { iconFonts } from '../../../scripts/icon_fonts';
 
 const root = path.resolve(__dirname, '..', '..', '..');
 

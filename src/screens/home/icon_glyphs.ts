@@ -20,19 +20,3 @@ export const materialCommunityGlyphs = {
   refresh: 984144,
   'television-play': 986831,
 } as const;
-
-/** Where each reduced font comes from and goes to, relative to the project root. */
-export const iconFonts = [
-  {
-    glyphs: materialGlyphs,
-    source:
-      'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
-    target: 'assets/fonts/AppMaterialIcons.ttf',
-  },
-  {
-    glyphs: materialCommunityGlyphs,
-    source:
-      'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
-    target: 'assets/fonts/AppMaterialCommunityIcons.ttf',
-  },
-] as const;
