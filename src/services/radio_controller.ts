@@ -22,6 +22,7 @@ import {
   notificationPermission,
   type NotificationPermission,
 } from '../platform/notification_permission';
+import { type Timer, type Timing, timing as platformTiming } from '../platform/timing';
 import { AnalyticsService, type RadioStopReason } from './analytics_service';
 import { RadioApi, RadioApiException } from './radio_api';
 
@@ -40,7 +41,8 @@ export type RadioControllerAnalytics = Pick<
 /**
  * Replacements for the platform services, for tests. Anything left out gets the real one:
  * a new `RadioApi`, a new platform player, `AnalyticsService.instance`, the system's
- * notification permission and the platform audio session (fetched by `initialize`).
+ * notification permission, the platform audio session (fetched by `initialize`) and the
+ * platform's timing.
  */
 export interface RadioControllerDeps {
   api?: RadioControllerApi;
@@ -48,6 +50,7 @@ export interface RadioControllerDeps {
   analytics?: RadioControllerAnalytics;
   permission?: NotificationPermission;
   audioSession?: AudioSession;
+  timing?: Timing;
 }
 
 const metadataPollMs = 15_000;
@@ -64,26 +67,20 @@ const messagePrepareFailed = 'No se pudo preparar la señal.';
 const messagePlayFailed = 'No fue posible conectar. Toca para reintentar.';
 const messageStreamBroke = 'La señal se interrumpió. Reintentando…';
 
-type Timeout = ReturnType<typeof setTimeout>;
-type Interval = ReturnType<typeof setInterval>;
-
-/** Monotonic milliseconds: a change of the device clock must not stretch the retry window. */
-function monotonicNow(): number {
-  return performance.now();
-}
-
 export class RadioController extends ChangeNotifier {
   private readonly _api: RadioControllerApi;
   private readonly _analytics: RadioControllerAnalytics;
   private readonly _player: AudioPlayer;
   private readonly _permission: NotificationPermission;
   private readonly _audioSession: AudioSession | null;
+  /** Every timer and clock reading goes through here: it keeps running with the screen off. */
+  private readonly _timing: Timing;
   private _playerStateSubscription: Subscription | null = null;
   private _playbackErrorSubscription: Subscription | null = null;
-  private _metadataTimer: Interval | null = null;
-  private _reconnectTimer: Timeout | null = null;
-  private _sleepTimer: Timeout | null = null;
-  private _listeningTimer: Interval | null = null;
+  private _metadataTimer: Timer | null = null;
+  private _reconnectTimer: Timer | null = null;
+  private _sleepTimer: Timer | null = null;
+  private _listeningTimer: Timer | null = null;
 
   settings: RemoteRadioSettings = RemoteRadioSettings.fallback();
   nowPlaying: NowPlayingInfo = defaultNowPlaying;
@@ -93,7 +90,7 @@ export class RadioController extends ChangeNotifier {
   private _wantsPlayback = false;
   private _initialized = false;
   private _listeningActive = false;
-  /** Wall-clock milliseconds (`Date.now()`) of the open session's start. */
+  /** Wall-clock milliseconds of the open session's start. */
   private _listeningStartedAt: number | null = null;
   private _heartbeatSlots = 0;
   private _loggedMilestones = new Set<number>();
@@ -116,6 +113,7 @@ export class RadioController extends ChangeNotifier {
     this._player = deps.player ?? createAudioPlayer();
     this._permission = deps.permission ?? notificationPermission;
     this._audioSession = deps.audioSession ?? null;
+    this._timing = deps.timing ?? platformTiming;
   }
 
   get isPlaying(): boolean {
@@ -165,9 +163,9 @@ export class RadioController extends ChangeNotifier {
     this.connectionState = RadioConnectionState.ready;
     this.notifyListeners();
 
-    this._metadataTimer = setInterval(() => {
+    this._metadataTimer = this._timing.every(metadataPollMs, () => {
       this._refreshMetadata().catch(() => {});
-    }, metadataPollMs);
+    });
   }
 
   async togglePlayback(): Promise<void> {
@@ -188,7 +186,7 @@ export class RadioController extends ChangeNotifier {
     }
 
     this._wantsPlayback = true;
-    this._firstConnectionDeadline = monotonicNow() + firstConnectionRetryMs;
+    this._firstConnectionDeadline = this._timing.monotonicMs() + firstConnectionRetryMs;
     await this._askNotificationPermission();
     if (this.isDisposed) return;
 
@@ -209,22 +207,25 @@ export class RadioController extends ChangeNotifier {
 
   setSleepTimer(durationMs: number | null): void {
     if (this.isDisposed) return;
-    if (this._sleepTimer !== null) clearTimeout(this._sleepTimer);
+    this._sleepTimer?.cancel();
     this._sleepTimer = null;
     const generation = ++this._sleepTimerGeneration;
-    this.sleepTimerEndsAt = durationMs === null ? null : new Date(Date.now() + durationMs);
+    this.sleepTimerEndsAt =
+      durationMs === null ? null : new Date(this._timing.wallClockMs() + durationMs);
     if (durationMs !== null) {
-      this._sleepTimer = setTimeout(() => void this._onSleepTimerExpired(generation), durationMs);
+      this._sleepTimer = this._timing.once(durationMs, () => {
+        void this._onSleepTimerExpired(generation);
+      });
     }
     this.notifyListeners();
   }
 
   dispose(): void {
     if (this.isDisposed) return;
-    if (this._metadataTimer !== null) clearInterval(this._metadataTimer);
+    this._metadataTimer?.cancel();
     this._cancelReconnect();
-    if (this._sleepTimer !== null) clearTimeout(this._sleepTimer);
-    if (this._listeningTimer !== null) clearInterval(this._listeningTimer);
+    this._sleepTimer?.cancel();
+    this._listeningTimer?.cancel();
     this._metadataTimer = null;
     this._sleepTimer = null;
     this._listeningTimer = null;
@@ -293,21 +294,27 @@ export class RadioController extends ChangeNotifier {
   private _playbackWanted(): boolean {
     if (this._wantsPlayback) return true;
     return (
-      this._firstConnectionDeadline !== null && monotonicNow() <= this._firstConnectionDeadline
+      this._firstConnectionDeadline !== null &&
+      this._timing.monotonicMs() <= this._firstConnectionDeadline
     );
   }
 
   private _scheduleReconnect(): void {
     // A timer stops counting as pending the moment it fires, before its tick has run.
     if (this.isDisposed || this._reconnectTimer !== null) return;
-    this._reconnectTimer = setTimeout(() => {
-      this._reconnectTimer = null;
-      void this._reconnectTick();
-    }, reconnectDelayMs);
+    // Nothing else keeps the phone awake while the stream is down, so this wait does.
+    this._reconnectTimer = this._timing.once(
+      reconnectDelayMs,
+      () => {
+        this._reconnectTimer = null;
+        void this._reconnectTick();
+      },
+      { keepAwake: true },
+    );
   }
 
   private _cancelReconnect(): void {
-    if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
+    this._reconnectTimer?.cancel();
     this._reconnectTimer = null;
   }
 
@@ -415,18 +422,20 @@ export class RadioController extends ChangeNotifier {
   private _startListeningSession(): void {
     if (this._listeningActive) return;
     this._listeningActive = true;
-    this._listeningStartedAt = Date.now();
+    this._listeningStartedAt = this._timing.wallClockMs();
     this._heartbeatSlots = 0;
     this._loggedMilestones.clear();
     void this._analytics.logRadioPlay();
-    if (this._listeningTimer !== null) clearInterval(this._listeningTimer);
-    this._listeningTimer = setInterval(() => this._updateListeningAnalytics(), listeningTickMs);
+    this._listeningTimer?.cancel();
+    this._listeningTimer = this._timing.every(listeningTickMs, () =>
+      this._updateListeningAnalytics(),
+    );
   }
 
   /** Whole seconds of the open session on the wall clock, within 0 to one day. */
   private get _currentListeningSeconds(): number {
     if (!this._listeningActive || this._listeningStartedAt === null) return 0;
-    const seconds = Math.trunc((Date.now() - this._listeningStartedAt) / 1000);
+    const seconds = Math.trunc((this._timing.wallClockMs() - this._listeningStartedAt) / 1000);
     return Math.min(Math.max(seconds, 0), maxListeningSeconds);
   }
 
@@ -453,7 +462,7 @@ export class RadioController extends ChangeNotifier {
     const seconds = this._currentListeningSeconds;
     this._listeningActive = false;
     this._listeningStartedAt = null;
-    if (this._listeningTimer !== null) clearInterval(this._listeningTimer);
+    this._listeningTimer?.cancel();
     this._listeningTimer = null;
     await this._analytics.logRadioStop(seconds, reason);
   }

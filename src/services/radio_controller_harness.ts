@@ -3,6 +3,7 @@
 import { FakeAudioPlayer, FakeAudioSession } from '../platform/fake_audio_player';
 import { FakeFirebase, type LoggedEvent } from '../platform/firebase_fake';
 import { FakeNotificationPermission } from '../platform/notification_permission_fake';
+import type { Timing } from '../platform/timing';
 import { AnalyticsService } from './analytics_service';
 import { FakeRadioApi } from './fake_radio_api';
 import { RadioController } from './radio_controller';
@@ -23,7 +24,7 @@ export interface ControllerHarness {
 }
 
 export async function createControllerHarness(
-  options: { permission?: FakeNotificationPermission } = {},
+  options: { permission?: FakeNotificationPermission; timing?: Timing } = {},
 ): Promise<ControllerHarness> {
   const api = new FakeRadioApi();
   const player = new FakeAudioPlayer();
@@ -32,7 +33,14 @@ export async function createControllerHarness(
   const analytics = new AnalyticsService(firebase);
   await analytics.initialize();
   const permission = options.permission ?? new FakeNotificationPermission('granted');
-  const controller = new RadioController({ api, player, analytics, permission, audioSession });
+  const controller = new RadioController({
+    api,
+    player,
+    analytics,
+    permission,
+    audioSession,
+    timing: options.timing,
+  });
   let notifications = 0;
   controller.addListener(() => notifications++);
   return {

@@ -1,0 +1,130 @@
+// The controller with the app in the background on Android: the runtime's own timers are held
+// there, and only the platform timing keeps running. Every test ends by checking that nothing
+// was left waiting on a held global timer.
+import { FakeTiming } from '../platform/timing_fake';
+import { createControllerHarness, type ControllerHarness } from './radio_controller_harness';
+
+let timing: FakeTiming;
+
+beforeEach(() => {
+  timing = new FakeTiming({ wallClockMs: new Date(2025, 2, 3, 21, 0, 0).getTime() });
+  timing.background();
+});
+
+afterEach(() => {
+  const held = timing.heldGlobalTimers;
+  timing.foreground();
+  expect(held).toBe(0);
+});
+
+async function playingInBackground(): Promise<ControllerHarness> {
+  const h = await createControllerHarness({ timing });
+  await h.controller.initialize();
+  void h.controller.togglePlayback();
+  await timing.settle();
+  expect(h.controller.isPlaying).toBe(true);
+  expect(h.events()).toEqual(['radio_play']);
+  return h;
+}
+
+const minutes = (n: number) => n * 60_000;
+
+function sources(h: ControllerHarness): number {
+  return h.player.sourceUris().length;
+}
+
+it('a 15-minute sleep timer pauses at 15:00, with the heartbeats and the poll on time', async () => {
+  const h = await playingInBackground();
+  h.controller.setSleepTimer(minutes(15));
+
+  await timing.advance(minutes(15) - 1);
+  expect(h.controller.isPlaying).toBe(true);
+  expect(h.events()).toEqual([
+    'radio_play',
+    'radio_heartbeat 300',
+    'radio_listen_10min 10',
+    'radio_heartbeat 600',
+  ]);
+  expect(h.api.count('nowPlaying')).toBe(1 + 59);
+
+  await timing.advance(1);
+  expect(h.controller.isPlaying).toBe(false);
+  expect(h.player.callNames().slice(-1)).toEqual(['pause']);
+  expect(h.events().slice(-2)).toEqual(['radio_heartbeat 900', 'radio_stop 900 sleep_timer']);
+  expect(h.controller.sleepTimerEndsAt).toBeNull();
+  h.controller.dispose();
+});
+
+describe('a stream that breaks', () => {
+  async function broken(): Promise<ControllerHarness> {
+    const h = await playingInBackground();
+    await timing.advance(20_000);
+    h.player.setSourceBehaviour = 'fail';
+    h.player.emitError();
+    h.player.emitState({ processingState: 'idle' });
+    return h;
+  }
+
+  it('is retried every 5 s for as long as playback is wanted, keeping the phone awake', async () => {
+    const h = await broken();
+    expect(timing.keepingAwake).toBe(true);
+    await timing.advance(4_999);
+    expect(sources(h)).toBe(1);
+    await timing.advance(1);
+    expect(sources(h)).toBe(2);
+    await timing.advance(minutes(2));
+    expect(sources(h)).toBe(26);
+
+    h.player.setSourceBehaviour = 'load';
+    await timing.advance(5_000);
+    expect(h.controller.isPlaying).toBe(true);
+    expect(h.events()).toEqual(['radio_play', 'radio_stop 20 stream_error', 'radio_play']);
+    expect(timing.keepingAwake).toBe(false);
+    h.controller.dispose();
+  });
+
+  it.each([
+    ['by the listener', (h: ControllerHarness) => void h.controller.togglePlayback()],
+    ['from the notification', (h: ControllerHarness) => h.player.emitState({ playing: false })],
+  ])('is not retried at all once paused %s', async (_, pause) => {
+    const h = await broken();
+    await timing.advance(5_000);
+    expect(sources(h)).toBe(2);
+    pause(h);
+    await timing.advance(minutes(10));
+    expect(sources(h)).toBe(2);
+    expect(timing.keepingAwake).toBe(false);
+    h.controller.dispose();
+  });
+});
+
+it('a first connection that fails is retried for 60 s from the tap, then left alone', async () => {
+  const h = await createControllerHarness({ timing });
+  await h.controller.initialize();
+  h.player.setSourceBehaviour = 'fail';
+  void h.controller.togglePlayback();
+  await timing.settle();
+  await timing.advance(minutes(5));
+  expect(sources(h)).toBe(13);
+  expect(timing.keepingAwake).toBe(false);
+  h.controller.dispose();
+});
+
+it.each([
+  ['playing', () => {}],
+  ['reconnecting', (h: ControllerHarness) => h.player.emitError()],
+])('nothing fires after dispose while %s with a sleep timer set', async (_, then) => {
+  const h = await playingInBackground();
+  h.controller.setSleepTimer(minutes(30));
+  then(h);
+  // The poll, the sleep timer and either the listening tick or the reconnect.
+  expect(timing.pendingCount).toBe(3);
+
+  h.controller.dispose();
+  expect(timing.pendingCount).toBe(0);
+  const fired = timing.fired;
+  const calls = h.player.calls.length;
+  await timing.advance(minutes(60 * 24));
+  expect(timing.fired).toBe(fired);
+  expect(h.player.calls.length).toBe(calls);
+});
