@@ -66,6 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         smallIcon: './assets/images/notification-icon.png',
       },
     ],
+    './plugins/with_no_http_cache',
     ...firebasePlugins,
   ],
 });

@@ -14,6 +14,7 @@ module.exports = {
         '/node_modules/(?!(lossless-json|@material/material-color-utilities|expo/virtual)/)',
       ],
       moduleNameMapper: {
+        '^expo/fetch$': '<rootDir>/test/expo_fetch_node.js',
         '^(react-native|react-native-web|expo|expo-.*|@expo/.*|react-native-permissions|@react-native-firebase/.*|firebase/.*)$':
           '<rootDir>/test/native_module_stub.js',
       },

@@ -1,4 +1,4 @@
-import { clientFollowsRedirects } from './http_redirects';
+import { clientFollowsRedirects, platformFetch } from './http_transport';
 
 export interface HttpHeaders {
   get(name: string): string | null;
@@ -19,7 +19,7 @@ export interface HttpClientOptions {
   maxRedirects?: number;
   /** Whether the client follows redirects itself; where false, fetch follows them. */
   followRedirects?: boolean;
-  /** Replaces the standard fetch (tests use it to trust a certificate of their own). */
+  /** Replaces the platform's fetch (tests use it to trust a certificate of their own). */
   fetch?: FetchFunction;
 }
 
@@ -34,7 +34,7 @@ export class HttpError extends Error {
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /**
- * GET over the standard fetch, adding no header of its own. Requests may overlap; each has its own
+ * GET over the platform's fetch (see http_transport), adding no header of its own. Requests may overlap; each has its own
  * time-out, and `close` ends all of them at once.
  */
 export class HttpClient {
@@ -49,8 +49,7 @@ export class HttpClient {
     this._timeoutMs = options.timeoutMs ?? 8000;
     this._maxRedirects = options.maxRedirects ?? 5;
     this._followRedirects = options.followRedirects ?? clientFollowsRedirects;
-    // Looked up at call time and called unbound: browsers refuse a fetch called as a method.
-    this._fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    this._fetch = options.fetch ?? platformFetch;
   }
 
   get(url: string): Promise<HttpResponse> {

@@ -26,7 +26,7 @@ export interface RadioApiOptions {
   /** The station's endpoints; tests point them at a local server. */
   settingsUri?: Uri;
   programsUri?: Uri;
-  /** Replaces the standard fetch (tests use it to trust a certificate of their own). */
+  /** Replaces the platform's fetch (tests use it to trust a certificate of their own). */
   fetch?: FetchFunction;
 }
 
