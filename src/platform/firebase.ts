@@ -2,10 +2,8 @@ import {
   getApps as rnfbGetApps,
   initializeApp as rnfbInitializeApp,
 } from '@react-native-firebase/app';
-import {
-  getAnalytics as rnfbGetAnalytics,
-  logEvent as rnfbLogEvent,
-} from '@react-native-firebase/analytics';
+import { getAnalytics as rnfbGetAnalytics } from '@react-native-firebase/analytics';
+import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
 /** Event parameters: text keys in insertion order, text or integer values. */
 export type AnalyticsParameters = Readonly<Record<string, string | number>>;
@@ -28,28 +26,56 @@ export interface FirebasePlatform {
   getAnalytics(): AnalyticsClient;
 }
 
-// Android and iOS: the native SDK reads google-services.json / GoogleService-Info.plist, which the
-// build copies in. With such a file the default app already exists when JS starts. Without one
-// there is no app, and initialising it with no options rejects, which leaves analytics off.
-class NativeFirebase implements FirebasePlatform {
+/** The one call of the native analytics module the app makes (its codegen spec's `logEvent`). */
+export interface NativeAnalyticsModule {
+  logEvent(name: string, parameters: Record<string, string | number> | null): Promise<void>;
+}
+
+/** What the Android adapter needs of React Native Firebase and of React Native. */
+export interface NativeFirebaseModules {
+  getApps(): readonly unknown[];
+  initializeApp(): Promise<unknown>;
+  /** Throws when there is no default app. */
+  getAnalytics(): unknown;
+  /** The native analytics module, or null when it is not linked. */
+  nativeAnalytics(): NativeAnalyticsModule | null;
+}
+
+const reactNativeFirebase: NativeFirebaseModules = {
+  getApps: () => rnfbGetApps(),
+  // No explicit options: the typings want some, the library checks them and rejects.
+  initializeApp: () => rnfbInitializeApp({} as Parameters<typeof rnfbInitializeApp>[0]),
+  getAnalytics: () => rnfbGetAnalytics(),
+  nativeAnalytics: () =>
+    TurboModuleRegistry.get<NativeAnalyticsModule & TurboModule>('NativeRNFBTurboAnalytics'),
+};
+
+// Android: the native SDK reads google-services.json, which the build copies in. With such a file
+// the default app already exists when JS starts. Without one there is no app, and initialising it
+// with no options rejects, which leaves analytics off.
+//
+// Events go to the native module itself, not through the library's `logEvent`: the modular one
+// starts the call and drops its promise (a late failure becomes an unhandled rejection and nothing
+// can wait for the event), and both it and the namespaced one turn a missing parameter map into an
+// empty one. The native module takes null as no map at all and resolves when the SDK has the event.
+export class NativeFirebase implements FirebasePlatform {
+  constructor(private readonly _modules: NativeFirebaseModules = reactNativeFirebase) {}
+
   getApps(): readonly unknown[] {
-    return rnfbGetApps();
+    return this._modules.getApps();
   }
 
   async initializeApp(): Promise<void> {
-    // No explicit options: the typings want some, the library checks them and rejects.
-    await rnfbInitializeApp({} as Parameters<typeof rnfbInitializeApp>[0]);
+    await this._modules.initializeApp();
   }
 
   getAnalytics(): AnalyticsClient {
-    const analytics = rnfbGetAnalytics();
+    this._modules.getAnalytics();
+    const native = this._modules.nativeAnalytics();
+    if (!native) throw new Error('the native analytics module is not linked');
     return {
-      // The modular `logEvent` starts the native call and returns nothing, so the completion this
-      // promise reports is the hand-over; validation errors still throw at once. Without
-      // parameters the library passes an empty bundle, which the SDK treats as none.
-      async logEvent(name, parameters) {
-        rnfbLogEvent(analytics, name, parameters === undefined ? undefined : { ...parameters });
-      },
+      logEvent: (name, parameters) =>
+        native.logEvent(name, parameters === undefined ? null : { ...parameters }),
     };
   }
 }
