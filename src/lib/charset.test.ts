@@ -1,4 +1,13 @@
-import { decodeBody, decodeText, DecodingError, parseMediaType, selectCharset } from './charset';
+import * as fc from 'fast-check';
+
+import {
+  decodeBody,
+  decodeText,
+  decodeUtf8Strict,
+  DecodingError,
+  parseMediaType,
+  selectCharset,
+} from './charset';
 
 describe('parseMediaType', () => {
   it.each([
@@ -65,11 +74,10 @@ describe('selectCharset', () => {
   });
 });
 
-describe('decodeText', () => {
-  const accented = new Uint8Array([0x63, 0x61, 0x66, 0xc3, 0xa9]); // "café" in UTF-8
+const accented = new Uint8Array([0x63, 0x61, 0x66, 0xc3, 0xa9]); // "café" in UTF-8
 
-  it('reads UTF-8, and the same bytes as two characters each under ISO-8859-1', () => {
-    expect(decodeText(accented, 'utf-8')).toBe('café');
+describe('decodeText', () => {
+  it('reads the same bytes as two characters each under ISO-8859-1', () => {
     expect(decodeText(accented, 'iso-8859-1')).toBe('cafÃ©');
   });
 
@@ -77,24 +85,10 @@ describe('decodeText', () => {
     expect(decodeText(new Uint8Array([0x80, 0x93, 0xff]), 'iso-8859-1')).toBe('\u0080\u0093ÿ');
   });
 
-  it('drops a leading byte order mark under UTF-8 only', () => {
-    expect(decodeText(new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]), 'utf-8')).toBe('{}');
-  });
-
   it('reads long bodies whole', () => {
     const bytes = new Uint8Array(100_000).fill(0x61);
     expect(decodeText(bytes, 'iso-8859-1')).toHaveLength(100_000);
     expect(decodeText(bytes, 'us-ascii')).toHaveLength(100_000);
-  });
-
-  it.each([
-    ['a lone continuation byte', [0x61, 0x80]],
-    ['a truncated sequence', [0xc3]],
-    ['an overlong form', [0xc0, 0xaf]],
-    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
-    ['a byte never used', [0xff]],
-  ])('rejects %s under UTF-8', (_, bytes) => {
-    expect(() => decodeText(new Uint8Array(bytes), 'utf-8')).toThrow(DecodingError);
   });
 
   it('rejects a byte above 127 under US-ASCII', () => {
@@ -106,5 +100,90 @@ describe('decodeText', () => {
     expect(decodeBody(accented, 'application/json')).toBe('café');
     expect(decodeBody(accented, 'text/html')).toBe('cafÃ©');
     expect(() => decodeBody(accented, 'nonsense')).toThrow(DecodingError);
+  });
+});
+
+// Some engines have no TextDecoder; UTF-8 must decode there exactly as it does with one.
+describe.each([
+  ["with the engine's TextDecoder", false],
+  ['without TextDecoder', true],
+])('UTF-8 %s', (_, removeTextDecoder) => {
+  const original = globalThis.TextDecoder;
+  beforeEach(() => {
+    if (removeTextDecoder) Reflect.deleteProperty(globalThis, 'TextDecoder');
+  });
+  afterEach(() => {
+    globalThis.TextDecoder = original;
+  });
+
+  it('reads UTF-8 text, beyond the Basic Multilingual Plane too', () => {
+    expect(typeof globalThis.TextDecoder).toBe(removeTextDecoder ? 'undefined' : 'function');
+    expect(decodeText(accented, 'utf-8')).toBe('café');
+    const text = 'Señal en vivo desde Orvina · 80s & 90s 🎶 — “ñ”';
+    expect(decodeBody(Buffer.from(text, 'utf8'), 'application/json')).toBe(text);
+  });
+
+  it('drops a leading byte order mark', () => {
+    expect(decodeText(new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]), 'utf-8')).toBe('{}');
+  });
+
+  it('reads long bodies whole', () => {
+    expect(decodeText(Buffer.from('ñ'.repeat(50_000), 'utf8'), 'utf-8')).toHaveLength(50_000);
+  });
+
+  it.each([
+    ['a lone continuation byte', [0x61, 0x80]],
+    ['a truncated sequence', [0xc3]],
+    ['a truncated four-byte sequence', [0xf0, 0x9f, 0x8e]],
+    ['an overlong form', [0xc0, 0xaf]],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a byte never used', [0xff]],
+  ])('rejects %s', (_, bytes) => {
+    expect(() => decodeText(new Uint8Array(bytes), 'utf-8')).toThrow(DecodingError);
+  });
+});
+
+describe('decodeUtf8Strict', () => {
+  // Node's fatal TextDecoder is the reference: same text, or a failure for the same bytes.
+  const reference = (bytes: Uint8Array): string | null => {
+    try {
+      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    } catch {
+      return null;
+    }
+  };
+  const ours = (bytes: Uint8Array): string | null => {
+    try {
+      return decodeUtf8Strict(bytes);
+    } catch (error) {
+      expect(error).toBeInstanceOf(DecodingError);
+      return null;
+    }
+  };
+
+  it('agrees with a strict TextDecoder on any bytes', () => {
+    const utf8Heavy = fc.oneof(
+      fc.uint8Array({ maxLength: 40 }),
+      fc.string({ unit: 'grapheme', maxLength: 20 }).map((t) => new Uint8Array(Buffer.from(t))),
+      fc
+        .tuple(
+          fc.string({ unit: 'binary', maxLength: 10 }),
+          fc.nat(),
+          fc.integer({ min: 0, max: 255 }),
+        )
+        .map(([t, at, byte]) => {
+          const bytes = new Uint8Array(Buffer.from(t));
+          if (bytes.length > 0) bytes[at % bytes.length] = byte;
+          return bytes;
+        }),
+    );
+    fc.assert(
+      fc.property(utf8Heavy, (bytes) => expect(ours(bytes)).toBe(reference(bytes))),
+      {
+        numRuns: 2000,
+      },
+    );
   });
 });

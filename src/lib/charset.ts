@@ -106,12 +106,84 @@ function decodeSingleByte(bytes: Uint8Array, asciiOnly: boolean): string {
   return text;
 }
 
-function decodeUtf8(bytes: Uint8Array): string {
-  let text: string;
+/**
+ * Strict UTF-8 (RFC 3629) without TextDecoder, which some JavaScript engines lack: rejects
+ * truncated sequences, stray continuation bytes, overlong forms, surrogates and code points above
+ * U+10FFFF, the bytes that a fatal TextDecoder rejects.
+ */
+export function decodeUtf8Strict(bytes: Uint8Array): string {
+  const units: number[] = [];
+  let text = '';
+  for (let i = 0; i < bytes.length;) {
+    const lead = bytes[i]!;
+    let length: number;
+    let codePoint: number;
+    let min: number;
+    if (lead < 0x80) {
+      length = 1;
+      codePoint = lead;
+      min = 0;
+    } else if (lead >= 0xc2 && lead <= 0xdf) {
+      length = 2;
+      codePoint = lead & 0x1f;
+      min = 0x80;
+    } else if (lead >= 0xe0 && lead <= 0xef) {
+      length = 3;
+      codePoint = lead & 0x0f;
+      min = 0x800;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      length = 4;
+      codePoint = lead & 0x07;
+      min = 0x10000;
+    } else {
+      throw new DecodingError('bytes are not UTF-8');
+    }
+    if (i + length > bytes.length) throw new DecodingError('bytes are not UTF-8');
+    for (let k = 1; k < length; k++) {
+      const next = bytes[i + k]!;
+      if ((next & 0xc0) !== 0x80) throw new DecodingError('bytes are not UTF-8');
+      codePoint = (codePoint << 6) | (next & 0x3f);
+    }
+    if (codePoint < min || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff)) {
+      throw new DecodingError('bytes are not UTF-8');
+    }
+    if (codePoint < 0x10000) {
+      units.push(codePoint);
+    } else {
+      units.push(0xd800 + ((codePoint - 0x10000) >> 10), 0xdc00 + ((codePoint - 0x10000) & 0x3ff));
+    }
+    i += length;
+    if (units.length >= CHUNK) {
+      text += String.fromCharCode(...units);
+      units.length = 0;
+    }
+  }
+  return text + String.fromCharCode(...units);
+}
+
+/** The engine's own strict UTF-8 decoder, or null where it has none (or none that is strict). */
+function engineUtf8Decoder(): TextDecoder | null {
+  if (typeof globalThis.TextDecoder !== 'function') return null;
   try {
-    text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   } catch {
-    throw new DecodingError('bytes are not UTF-8');
+    return null;
+  }
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  // Looked up at each call. Without the engine's decoder the one above does the work: a missing
+  // API must never make every reply "not UTF-8".
+  const decoder = engineUtf8Decoder();
+  let text: string;
+  if (decoder) {
+    try {
+      text = decoder.decode(bytes);
+    } catch {
+      throw new DecodingError('bytes are not UTF-8');
+    }
+  } else {
+    text = decodeUtf8Strict(bytes);
   }
   // A leading byte order mark is dropped here, the same on every runtime.
   return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
