@@ -9,6 +9,27 @@ const firebasePlugins: ExpoConfig['plugins'] = googleServicesFile
   ? ['@react-native-firebase/app', '@react-native-firebase/analytics']
   : [];
 
+// Every store upload needs a higher versionCode. EAS takes it from its own counter of builds
+// (eas.json: "appVersionSource": "remote"); elsewhere EAS_BUILD_NUMBER or ANDROID_VERSION_CODE
+// gives it, and a build with neither is number 1.
+function androidVersionCode(): number {
+  const text = (process.env.EAS_BUILD_NUMBER || process.env.ANDROID_VERSION_CODE)?.trim();
+  if (!text) return 1;
+  if (!/^[1-9][0-9]{0,9}$/.test(text) || Number(text) > 2_100_000_000) {
+    throw new Error(
+      `EAS_BUILD_NUMBER / ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000, not "${text}"`,
+    );
+  }
+  return Number(text);
+}
+
+// Rules for R8 that the libraries do not bring themselves.
+const extraProguardRules = [
+  '# React Native Firebase finds its modules and their event emitters by name.',
+  '-keep class io.invertase.firebase.** { *; }',
+  '-dontwarn io.invertase.firebase.**',
+].join('\n');
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Radio Velmara',
@@ -20,7 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   android: {
     package: 'cl.radiovelmara.app',
-    versionCode: 1,
+    versionCode: androidVersionCode(),
     icon: './assets/images/icon.png',
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
@@ -35,6 +56,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // Brought by the Analytics SDK; the app shows no ads and collects no advertising ID.
+      'com.google.android.gms.permission.AD_ID',
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
@@ -66,7 +89,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         smallIcon: './assets/images/notification-icon.png',
       },
     ],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          extraProguardRules,
+        },
+      },
+    ],
     './plugins/with_no_http_cache',
+    './plugins/with_release_signing',
     ...firebasePlugins,
   ],
 });

@@ -215,3 +215,88 @@ describe('dependency versions', () => {
     }
   });
 });
+
+describe('store build', () => {
+  let android = '';
+  let gradle = '';
+  let releaseType = '';
+
+  beforeAll(async () => {
+    android = await prebuild(copyProject(), { ANDROID_VERSION_CODE: '42' });
+    gradle = read(path.join(android, 'app', 'build.gradle'));
+    releaseType = /buildTypes \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  });
+
+  it('minifies with R8 and shrinks resources, keeping what React Native Firebase looks up', () => {
+    const properties = read(path.join(android, 'gradle.properties'));
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    expect(releaseType).toContain('minifyEnabled enableMinifyInReleaseBuilds');
+    expect(releaseType).toMatch(/shrinkResources enableShrinkResources\.toBoolean\(\)/);
+    expect(read(path.join(android, 'app', 'proguard-rules.pro'))).toContain(
+      '-keep class io.invertase.firebase.** { *; }',
+    );
+  });
+
+  it('signs releases with the upload key, never the debug key, and stops without one', () => {
+    expect(releaseType).toContain('signingConfig signingConfigs.release');
+    expect(releaseType).not.toContain('signingConfigs.debug');
+    for (const name of [
+      'RV_UPLOAD_STORE_FILE',
+      'RV_UPLOAD_STORE_PASSWORD',
+      'RV_UPLOAD_KEY_ALIAS',
+      'RV_UPLOAD_KEY_PASSWORD',
+    ]) {
+      expect(gradle).toContain(`'${name}'`);
+    }
+    // Checked once the task graph is known, so debug builds never need the key.
+    expect(gradle).toMatch(/gradle\.taskGraph\.whenReady[\s\S]*throw new GradleException\(/);
+    expect(read(path.join(projectRoot, '.gitignore'))).toMatch(/^release-signing\.properties$/m);
+  });
+
+  it('takes the versionCode from the build number', () => {
+    expect(gradle).toMatch(/versionCode 42\b/);
+  });
+
+  it.each(['0', '12a', '3000000000'])(
+    'refuses the version code %j with a message naming the variable',
+    async (code) => {
+      await expect(
+        run(expoCli, ['config', '--type', 'public', '--json'], {
+          cwd: projectRoot,
+          env: cliEnv({ ANDROID_VERSION_CODE: code }),
+        }),
+      ).rejects.toThrow(/ANDROID_VERSION_CODE must be a whole number/);
+    },
+  );
+
+  it('removes the advertising-ID permission from the merged manifest', () => {
+    const manifest = read(path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
+    expect(manifest).toContain(
+      '<uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove"/>',
+    );
+  });
+
+  it('turns advertising-ID collection off in the firebase.json the Firebase modules read', () => {
+    // React Native Firebase's Gradle scripts look for firebase.json beside android/.
+    const firebaseJson = JSON.parse(read(path.join(path.dirname(android), 'firebase.json')));
+    expect(firebaseJson['react-native']).toMatchObject({
+      google_analytics_adid_collection_enabled: false,
+    });
+  });
+
+  it('installs a cache-less OkHttp client factory before React Native starts', () => {
+    const [kotlin] = fs
+      .readdirSync(path.join(android, 'app', 'src', 'main', 'java'), {
+        recursive: true,
+        encoding: 'utf8',
+      })
+      .filter((file) => file.endsWith('MainApplication.kt'));
+    const source = read(path.join(android, 'app', 'src', 'main', 'java', kotlin ?? ''));
+    expect(source).toContain('import com.facebook.react.modules.network.OkHttpClientProvider');
+    // The builder without a context is the one without the 10 MB cache.
+    expect(source).toMatch(
+      /override fun onCreate\(\) \{\s*\/\/[^\n]*\n\s*OkHttpClientProvider\.setOkHttpClientFactory \{\s*OkHttpClientProvider\.createClientBuilder\(\)\.build\(\)\s*\}\s*super\.onCreate\(\)/,
+    );
+  });
+});

@@ -14,7 +14,7 @@ const IMPORT = 'import com.facebook.react.modules.network.OkHttpClientProvider';
 function addFactoryToMainApplication(source) {
   if (source.includes(MARKER)) return source;
 
-  const onCreate = /^(\s*)override fun onCreate\(\) \{\s*$/m;
+  const onCreate = /^([ \t]*)override fun onCreate\(\) \{[ \t]*$/m;
   const match = onCreate.exec(source);
   if (!match) {
     throw new Error('with_no_http_cache: onCreate() not found in MainApplication.kt');
