@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 // Runs expo-doctor and fails on any failed check except the ones this SDK cannot pass offline:
 //  - the app config schema check downloads the schema from the Expo API;
-//  - the Hermes V1 regression check is satisfied only by a newer SDK.
+//  - the Hermes V1 regression check is satisfied only by a newer SDK. Turning Hermes V1 off does not
+//    work on this SDK: it needs React Native and Hermes built from source, a classic Hermes
+//    compiler (bytecode 96, where V1's writes 98), and the classic compiler rejects the app's
+//    bundle (React Native's own code uses private class fields). See the README, "JS engine".
 // The React Native Directory check is turned off: it only looks up third-party package metadata
 // online and cannot run without network access.
 const { spawnSync } = require('child_process');
