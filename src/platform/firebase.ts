@@ -26,7 +26,7 @@ export interface FirebasePlatform {
   getAnalytics(): AnalyticsClient;
 }
 
-/** The one call of the native analytics module the app makes (its codegen spec's `logEvent`). */
+/** The one call of the native analytics module the app makes (its TurboModule `logEvent`). */
 export interface NativeAnalyticsModule {
   logEvent(name: string, parameters: Record<string, string | number> | null): Promise<void>;
 }
