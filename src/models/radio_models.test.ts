@@ -84,7 +84,16 @@ describe('settings reader', () => {
       '{"url_whatsapp":" +(56)9-5123-4567 "}',
       { whatsapp: `${CHAT}(56)9-5123-4567` },
     ],
-    ['a WhatsApp number with spaces (no valid address)', '{"url_whatsapp":"+1 555 0100"}', {}],
+    [
+      'a WhatsApp number with spaces, kept and percent-encoded',
+      '{"url_whatsapp":"+1 555 0100"}',
+      { whatsapp: `${CHAT}1%20555%200100` },
+    ],
+    [
+      'a WhatsApp number already escaped, or with a stray "%"',
+      '{"url_whatsapp":"1%20555 100%"}',
+      { whatsapp: `${CHAT}1%20555%20100%25` },
+    ],
     [
       'a WhatsApp number given as a number',
       '{"url_whatsapp":56951234567}',

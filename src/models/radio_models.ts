@@ -42,16 +42,25 @@ function httpsUriOr(value: JsonValue | undefined, fallback: Uri): Uri {
 
 /**
  * A WhatsApp link: a value starting with "http" is taken as it stands (no scheme check); anything
- * else is a phone number, put behind the click-to-chat host with every "+" removed.
+ * else is a phone number, put behind the click-to-chat host with every "+" removed. The number
+ * keeps its spaces, dashes and brackets; what an address cannot hold as it is (a space, above
+ * all) is percent-encoded, so "+1 555 0100" opens that number rather than no link at all.
  */
 function whatsappUri(value: JsonValue | undefined): Uri | null {
   const text = trimText(textOfValue(value));
   if (text === '') return null;
-  const link = text.startsWith('http')
-    ? text
-    : `https://${AppConfig.whatsappUri.host}/${text.split('+').join('')}`;
-  return Uri.tryParse(link);
+  if (text.startsWith('http')) return Uri.tryParse(text);
+  let number: string;
+  try {
+    number = text.split('+').join('').replace(NOT_IN_ADDRESS, encodeURIComponent);
+  } catch {
+    return null; // a lone surrogate: no address can carry it
+  }
+  return Uri.tryParse(`https://${AppConfig.whatsappUri.host}/${number}`);
 }
+
+/** Characters a URI reference cannot hold as they are; a "%" already escaping a byte stays. */
+const NOT_IN_ADDRESS = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@/?#[\]%]/gu;
 
 export class RemoteRadioSettings {
   constructor(
