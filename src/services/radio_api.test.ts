@@ -275,6 +275,35 @@ describe('RadioApi against a local server', () => {
   });
 });
 
+// The built-in bound, on a fake clock: the server's late reply runs on the same clock, so the
+// test tells 7 s from 9 s without waiting either out.
+describe('the built-in time-out of 8 s', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a reply at 7 s is read', 7000, true],
+    ['a reply at 9 s is too late', 9000, false],
+  ])('%s', async (_, replyAtMs, read) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server.handler = (request, response) =>
+      server.later(replyAtMs, () => healthy(request, response));
+    const client = api(server.origin, { timeoutMs: undefined });
+    const outcome = callAll(client);
+    // Fake time stands still while the requests travel.
+    while (server.requests.length < 3) await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(replyAtMs);
+    const { settings, nowPlaying, programs } = await outcome;
+    if (read) {
+      expect(settings.slogan).toBe('Clásicos');
+      expect(nowPlaying).toHaveProperty('title', 'Tema');
+      expect(programs).toHaveLength(2);
+    } else {
+      expectFailurePaths({ settings, nowPlaying, programs });
+    }
+    client.dispose();
+  });
+});
+
 describe('charset of a reply', () => {
   const body = Buffer.from('{"slogan":"Canción Ñandú"}', 'utf8');
 
