@@ -18,3 +18,10 @@ render icon 48 favicon.png
 # Themed (monochrome) launcher icon: the status-bar silhouette inside the adaptive icon's safe zone.
 rsvg-convert --width 600 --height 600 src/notification-icon.svg |
   convert - -background none -gravity center -extent 1024x1024 monochrome-icon.png
+
+# The web app's install icons (the manifest in public/ names them); the maskable one is the adaptive
+# icon on its own ground, whose safe zone fits the mask's.
+mkdir -p ../../public/icons
+render icon 192 ../../public/icons/icon-192.png
+render icon 512 ../../public/icons/icon-512.png
+convert adaptive-icon.png -background '#061B3D' -flatten -resize 512x512 ../../public/icons/maskable-512.png

@@ -9,6 +9,7 @@ import { ROOT } from './paths';
 const INPUTS = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'babel.config.js',
