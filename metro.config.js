@@ -22,6 +22,16 @@ const animatedLists = new Set([
   './components/AnimatedSectionList',
 ]);
 
+// On the web, asking Animated for the native driver (react-native-paper does) logs a warning on
+// every page load; the app's own helper answers "no" silently.
+const nativeAnimatedHelper = path.join(
+  __dirname,
+  'src',
+  'platform',
+  'web_native_animated_helper.js',
+);
+const nativeAnimatedImports = new Set(['./NativeAnimatedHelper', '../NativeAnimatedHelper']);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (redirected.has(moduleName)) return { type: 'sourceFile', filePath: appIconSet };
@@ -30,6 +40,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     path.dirname(context.originModulePath).endsWith(webAnimated)
   ) {
     return { type: 'empty' };
+  }
+  if (
+    nativeAnimatedImports.has(moduleName) &&
+    path.dirname(context.originModulePath).includes(webAnimated)
+  ) {
+    return { type: 'sourceFile', filePath: nativeAnimatedHelper };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

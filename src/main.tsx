@@ -6,12 +6,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from './lib/change_notifier';
-import { describeDocument } from './platform/app_document';
+import { describeDocument, showKeyboardFocus } from './platform/app_document';
 import { initializeMediaService } from './platform/media_service';
 import { HomeScreen } from './screens/home_screen';
 import { AnalyticsService } from './services/analytics_service';
 import { RadioController } from './services/radio_controller';
-import { appTheme } from './theme';
+import { appTheme, colors } from './theme';
 
 export const appTitle = 'Radio Velmara';
 /** Every text of the app is Spanish. */
@@ -95,7 +95,10 @@ export async function main(deps: StartupDeps = defaultStartupDeps): Promise<void
  * few built-in texts of the toolkit keep their English defaults.
  */
 export function ZezuzEvazizuApp() {
-  useEffect(() => describeDocument(appTitle, appLanguage), []);
+  useEffect(() => {
+    describeDocument(appTitle, appLanguage);
+    showKeyboardFocus(colors.accent);
+  }, []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>

@@ -3,3 +3,9 @@
  * name from the build, and the language of the texts is not declared anywhere.
  */
 export function describeDocument(_title: string, _language: string): void {}
+
+/**
+ * The ring that marks the control holding keyboard focus. Android draws its own focus highlight
+ * for keyboard and D-pad users; only the page needs one.
+ */
+export function showKeyboardFocus(_color: string): void {}

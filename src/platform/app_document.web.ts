@@ -8,3 +8,18 @@ export function describeDocument(title: string, language: string): void {
   document.title = title;
   document.documentElement.lang = language;
 }
+
+const FOCUS_STYLE_ID = 'keyboard-focus';
+
+/**
+ * One ring for every control reached by keyboard (`:focus-visible`, so a mouse or touch press
+ * shows none), drawn outside the control so that it stands on the ground around it whatever the
+ * control's own fill. Controls must not sit inside a box that clips it.
+ */
+export function showKeyboardFocus(color: string): void {
+  if (typeof document === 'undefined' || document.getElementById(FOCUS_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = FOCUS_STYLE_ID;
+  style.textContent = `:focus-visible { outline: 2px solid ${color} !important; outline-offset: 2px; }`;
+  document.head.appendChild(style);
+}

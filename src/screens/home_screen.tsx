@@ -1,19 +1,20 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RadioController } from '../services/radio_controller';
 import { colors } from '../theme';
+import { useLinkCopiedNotice } from './home/copied_notice';
 import { DayChips } from './home/day_chips';
 import { _HeroPlayer } from './home/hero_player';
-import { MaterialCommunityIcons } from './home/icons';
 import { _QuickActions } from './home/quick_actions';
 import { _EmptyPrograms, _ProgramCard, _ProgramsLoadingCard } from './home/schedule';
 import { _SectionHeader } from './home/section_header';
 import { useSleepTimerSheet } from './home/sleep_timer_sheet';
 import { _SocialLinks } from './home/social_links';
-import { faintTint } from './home/style';
+import { columnMaxWidth } from './home/style';
+import { _TooltipIconButton } from './home/tooltip_icon_button';
 import { _TopBar } from './home/top_bar';
 import { todayWeekdayName } from './home/weekdays';
 
@@ -23,6 +24,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
   // Today's weekday at first show; afterwards only a chip tap changes it.
   const [_selectedDay, setSelectedDay] = useState<string>(() => todayWeekdayName());
   const [presentSleepTimer, sleepTimerSheet] = useSleepTimerSheet();
+  const [showLinkCopied, linkCopiedNotice] = useLinkCopiedNotice();
   const insets = useSafeAreaInsets();
 
   const { programs } = controller;
@@ -40,26 +42,22 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
         <View style={styles.gapLarge} />
         <_HeroPlayer controller={controller} />
         <View style={styles.gapLarge} />
-        <_QuickActions controller={controller} presentSleepTimer={presentSleepTimer} />
+        <_QuickActions
+          controller={controller}
+          presentSleepTimer={presentSleepTimer}
+          onLinkCopied={showLinkCopied}
+        />
 
         <View style={styles.section}>
           <_SectionHeader
             eyebrow="LA GRILLA RADIAL"
             title="Programación"
             action={
-              <Tooltip title="Actualizar programación">
-                <IconButton
-                  icon={({ size, color }) => (
-                    <MaterialCommunityIcons name="refresh" size={size} color={color} aria-hidden />
-                  )}
-                  iconColor={colors.textPrimary}
-                  containerColor={faintTint}
-                  size={22}
-                  style={styles.refresh}
-                  onPress={() => void controller.refreshPrograms()}
-                  accessibilityLabel="Actualizar programación"
-                />
-              </Tooltip>
+              <_TooltipIconButton
+                icon="refresh"
+                tooltip="Actualizar programación"
+                onPress={() => void controller.refreshPrograms()}
+              />
             }
           />
         </View>
@@ -86,6 +84,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
           {`${slogan}\nOrvina, Chile`}
         </Text>
       </ScrollView>
+      {linkCopiedNotice}
       {sleepTimerSheet}
     </SafeAreaView>
   );
@@ -93,11 +92,17 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { paddingHorizontal: pagePadding, paddingTop: 12 },
+  // One column from 320 px up; wider screens keep it at a phone's width, centred.
+  content: {
+    width: '100%',
+    maxWidth: columnMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: pagePadding,
+    paddingTop: 12,
+  },
   gapLarge: { height: 26 },
   gapSmall: { height: 14 },
   section: { marginTop: 34 },
-  refresh: { margin: 0 },
   chipRow: { marginTop: 14 },
   schedule: { marginTop: 14, gap: 10 },
   slogan: {

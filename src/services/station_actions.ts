@@ -9,12 +9,17 @@ export function shareText(): string {
   return 'Escucha Radio Velmara, clásicos de los 80s y 90s: ' + AppConfig.websiteUri.toString();
 }
 
-/** Opens the share sheet for the station. Its outcome, a failure included, is not used. */
-export async function shareStation(): Promise<void> {
+/**
+ * Opens the share sheet for the station. Gives true when, for want of a share sheet, the text
+ * went to the clipboard instead, which the screen confirms; a share sheet's outcome, a failure
+ * included, is not used.
+ */
+export async function shareStation(): Promise<boolean> {
   try {
-    await externalApps.share(shareText(), shareSubject);
+    return (await externalApps.share(shareText(), shareSubject)) === 'copied';
   } catch {
     // Nothing to tell the listener and nothing to retry.
+    return false;
   }
 }
 

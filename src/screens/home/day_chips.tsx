@@ -1,11 +1,27 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import { ink, tint } from './style';
+import { tabKeyAction } from './tab_keys';
 import { chipLabel, chipText, weekdayNames } from './weekdays';
 
-/** Seven weekday chips in one horizontally scrolling row; exactly one is selected. */
+/** Room above and below the chips for the focus ring, which the scrolling row would clip. */
+const ringRoom = 5;
+
+/** A key press as the browser hands it over (a phone sends none for a chip). */
+interface KeyPress {
+  key?: string;
+  nativeEvent?: { key?: string };
+  preventDefault?: () => void;
+}
+
+/**
+ * Seven weekday chips in one horizontally scrolling row; exactly one is selected. For the
+ * keyboard the row is a tab list: one Tab stop (the selected chip), the arrow keys, Home and End
+ * move along it, Space or Enter selects.
+ */
 export function DayChips({
   selectedDay,
   onSelect,
@@ -16,6 +32,21 @@ export function DayChips({
   /** The page's side padding: the row scrolls edge to edge but starts in line with the page. */
   bleed: number;
 }) {
+  const chips = useRef<(View | null)[]>([]);
+
+  function onKey(index: number, event: KeyPress): void {
+    const action = tabKeyAction(
+      event.key ?? event.nativeEvent?.key ?? '',
+      index,
+      weekdayNames.length,
+    );
+    if (action === null) return;
+    // Space would otherwise scroll the page, and arrows the row.
+    event.preventDefault?.();
+    if (action === 'select') onSelect(weekdayNames[index]!);
+    else chips.current[action.focus]?.focus();
+  }
+
   return (
     <ScrollView
       horizontal
@@ -25,23 +56,27 @@ export function DayChips({
       role="tablist"
       aria-label="Día de la programación"
     >
-      {weekdayNames.map((day) => {
+      {weekdayNames.map((day, index) => {
         const selected = day === selectedDay;
         return (
-          <View key={day} style={[styles.chip, selected ? styles.selected : styles.idle]}>
-            <TouchableRipple
-              onPress={() => onSelect(day)}
-              rippleColor={selected ? tint(ink, 0.14) : tint(colors.textPrimary, 0.12)}
-              role="tab"
-              aria-selected={selected}
-              accessibilityLabel={chipLabel(day)}
-              style={styles.touch}
-            >
-              <Text style={[styles.label, { color: selected ? ink : colors.textSecondary }]}>
-                {chipText(day)}
-              </Text>
-            </TouchableRipple>
-          </View>
+          <TouchableRipple
+            key={day}
+            ref={(chip: View | null) => {
+              chips.current[index] = chip;
+            }}
+            onPress={() => onSelect(day)}
+            rippleColor={selected ? tint(ink, 0.14) : tint(colors.textPrimary, 0.12)}
+            role="tab"
+            aria-selected={selected}
+            accessibilityLabel={chipLabel(day)}
+            tabIndex={selected ? 0 : -1}
+            {...({ onKeyDown: (event: KeyPress) => onKey(index, event) } as object)}
+            style={[styles.chip, selected ? styles.selected : styles.idle]}
+          >
+            <Text style={[styles.label, { color: selected ? ink : colors.textSecondary }]}>
+              {chipText(day)}
+            </Text>
+          </TouchableRipple>
         );
       })}
     </ScrollView>
@@ -49,15 +84,21 @@ export function DayChips({
 }
 
 const styles = StyleSheet.create({
-  row: { flexGrow: 0 },
-  chips: { gap: 8 },
-  chip: { borderRadius: 999, overflow: 'hidden' },
-  selected: { backgroundColor: colors.highlight },
+  row: { flexGrow: 0, marginVertical: -ringRoom },
+  chips: { gap: 8, paddingVertical: ringRoom },
+  // The chip is its own clipping box, so that the ripple keeps to its shape and the focus ring,
+  // drawn outside it, is not cut.
+  chip: {
+    borderRadius: 999,
+    overflow: 'hidden',
+    paddingHorizontal: 18,
+    paddingVertical: 9,
+    borderWidth: 1,
+  },
+  selected: { backgroundColor: colors.highlight, borderColor: colors.highlight },
   idle: {
     backgroundColor: 'rgba(241, 245, 249, 0.07)',
     borderColor: 'rgba(241, 245, 249, 0.06)',
-    borderWidth: 1,
   },
-  touch: { paddingHorizontal: 18, paddingVertical: 9 },
   label: { fontSize: 14, fontWeight: '800', letterSpacing: 1 },
 });

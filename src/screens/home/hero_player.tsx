@@ -98,28 +98,19 @@ export function _PlayButton({ controller }: { controller: RadioController }) {
       )}
     </LinearGradient>
   );
-  if (busy) {
-    // No press handler at all while connecting: no ink, nothing to trigger.
-    return (
-      <View
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        aria-busy
-        style={styles.circle}
-      >
-        {face}
-      </View>
-    );
-  }
+  // One element in every state, so that keyboard (and screen-reader) focus stays on the button
+  // while it connects. Busy, it is disabled: no tap action and no ink, yet it keeps its Tab stop.
   return (
     <TouchableRipple
       borderless
       centered
+      disabled={busy}
+      tabIndex={0}
       rippleColor={tint(ink, 0.24)}
       onPress={() => void controller.togglePlayback()}
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-busy={busy}
       style={styles.circle}
     >
       {face}

@@ -16,9 +16,12 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export function _QuickActions({
   controller,
   presentSleepTimer,
+  onLinkCopied,
 }: {
   controller: RadioController;
   presentSleepTimer: PresentSleepTimerSheet;
+  /** Shows that the share text went to the clipboard, where there was no share sheet. */
+  onLinkCopied: () => void;
 }) {
   async function _showSleepTimer(): Promise<void> {
     const duration = await presentSleepTimer({
@@ -38,7 +41,11 @@ export function _QuickActions({
         accessibilityLabel={timerSet ? 'Temporizador activado' : 'Temporizador'}
         onPress={() => void _showSleepTimer()}
       />
-      <_ActionButton icon="share" label="Compartir" onPress={() => void shareStation()} />
+      <_ActionButton
+        icon="share"
+        label="Compartir"
+        onPress={() => void shareStation().then((copied) => copied && onLinkCopied())}
+      />
       <_ActionButton
         icon="public"
         label="Sitio web"
@@ -59,30 +66,34 @@ export function _ActionButton({
   accessibilityLabel?: string;
   onPress: () => void;
 }) {
+  // The tile clips its own ripple; nothing around it clips the focus ring drawn outside it.
   return (
-    <View style={[shared.box, styles.tile]}>
-      <TouchableRipple
-        onPress={onPress}
-        rippleColor={tint(colors.eyebrow, 0.16)}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        style={styles.touch}
-      >
-        <View style={styles.content}>
-          <MaterialIcons name={icon} size={26} color={colors.eyebrow} />
-          <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-            {label}
-          </Text>
-        </View>
-      </TouchableRipple>
-    </View>
+    <TouchableRipple
+      onPress={onPress}
+      rippleColor={tint(colors.eyebrow, 0.16)}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={[shared.box, styles.tile]}
+    >
+      <View style={styles.content}>
+        <MaterialIcons name={icon} size={26} color={colors.eyebrow} />
+        <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
-  tile: { flex: 1, overflow: 'hidden', borderRadius: 20 },
-  touch: { paddingVertical: 16, paddingHorizontal: 8 },
+  tile: {
+    flex: 1,
+    overflow: 'hidden',
+    borderRadius: 20,
+    paddingVertical: 16,
+    paddingHorizontal: 4,
+  },
   content: { alignItems: 'center', gap: 8 },
   label: { color: colors.textPrimary, fontSize: 13, fontWeight: '700' },
 });

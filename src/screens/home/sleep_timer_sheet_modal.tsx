@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
 import type { Close, SleepTimerSheetRequest } from './sleep_timer_sheet';
-import { faintBorder, tint } from './style';
+import { columnMaxWidth, faintBorder, tint } from './style';
 
 export const sleepTimerMinutes = [15, 30, 45, 60] as const;
 
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(2, 4, 10, 0.62)' },
   sheet: {
     width: '100%',
-    maxWidth: 640,
+    maxWidth: columnMaxWidth,
     alignSelf: 'center',
     backgroundColor: colors.surface,
     borderTopLeftRadius: 28,
@@ -130,7 +130,8 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   title: { paddingHorizontal: 24, marginBottom: 8 },
-  row: { paddingHorizontal: 24, paddingVertical: 16 },
+  // Inset from the sheet's sides, so that the focus ring around a row stays on the screen.
+  row: { marginHorizontal: 8, paddingHorizontal: 16, paddingVertical: 16, borderRadius: 16 },
   rowContent: { flexDirection: 'row', alignItems: 'center', gap: 18 },
   rowLabel: { color: colors.textPrimary, fontSize: 16, fontWeight: '600' },
 });

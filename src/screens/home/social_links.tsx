@@ -60,39 +60,37 @@ export function _SocialTile({
   accent: string;
   onPress: () => void;
 }) {
+  // The tile clips its own ripple; nothing around it clips the focus ring drawn outside it.
   return (
-    <View style={[shared.box, styles.tile]}>
-      <TouchableRipple
-        onPress={onPress}
-        rippleColor={tint(accent, 0.16)}
-        accessibilityRole="link"
-        accessibilityLabel={title}
-        accessibilityHint="Se abre en otra aplicación"
-        style={styles.touch}
-      >
-        <View style={styles.row}>
-          <View style={[styles.badge, { backgroundColor: tint(accent, 0.16) }]}>
-            <MaterialCommunityIcons name={icon} size={24} color={accent} />
-          </View>
-          <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {subtitle}
-            </Text>
-          </View>
-          <MaterialIcons name="open-in-new" size={20} color={colors.textSecondary} />
+    <TouchableRipple
+      onPress={onPress}
+      rippleColor={tint(accent, 0.16)}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      accessibilityHint="Se abre en otra aplicación"
+      style={[shared.box, styles.tile]}
+    >
+      <View style={styles.row}>
+        <View style={[styles.badge, { backgroundColor: tint(accent, 0.16) }]}>
+          <MaterialCommunityIcons name={icon} size={24} color={accent} />
         </View>
-      </TouchableRipple>
-    </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        </View>
+        <MaterialIcons name="open-in-new" size={20} color={colors.textSecondary} />
+      </View>
+    </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
   column: { gap: 10 },
-  tile: { overflow: 'hidden' },
-  touch: { padding: 14 },
+  tile: { overflow: 'hidden', padding: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   badge: {
     width: 46,

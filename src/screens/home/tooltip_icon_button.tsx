@@ -1,0 +1,89 @@
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { appTheme, colors } from '../../theme';
+import { MaterialCommunityIcons } from './icons';
+import { faintTint, tint } from './style';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const size = 40;
+
+/**
+ * A round icon button whose tooltip (its name) shows on a long press, on hover and while it holds
+ * keyboard focus. Paper's Tooltip wraps its child in a focusable box of its own, a second,
+ * unnamed Tab stop; the icon button's surface would also clip the focus ring.
+ */
+export function _TooltipIconButton({
+  icon,
+  tooltip,
+  onPress,
+}: {
+  icon: IconName;
+  tooltip: string;
+  onPress: () => void;
+}) {
+  const [shown, setShown] = useState(false);
+  const show = () => setShown(true);
+  const hide = () => setShown(false);
+  return (
+    <View>
+      <TouchableRipple
+        borderless
+        centered
+        onPress={onPress}
+        onLongPress={show}
+        onPressOut={hide}
+        onHoverIn={show}
+        onHoverOut={hide}
+        onFocus={show}
+        onBlur={hide}
+        rippleColor={tint(colors.textPrimary, 0.16)}
+        accessibilityRole="button"
+        accessibilityLabel={tooltip}
+        style={styles.button}
+      >
+        <MaterialCommunityIcons name={icon} size={22} color={colors.textPrimary} aria-hidden />
+      </TouchableRipple>
+      {shown && (
+        <View style={styles.tooltipAnchor} pointerEvents="none" aria-hidden testID="tooltip">
+          <View style={styles.tooltip}>
+            <Text variant="labelLarge" numberOfLines={1} style={styles.tooltipText}>
+              {tooltip}
+            </Text>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: faintTint,
+  },
+  // Above the button, flush with its right end: it stands at the right edge of the page. The
+  // anchor is wider than the button, so that the bubble is as wide as its text.
+  tooltipAnchor: {
+    position: 'absolute',
+    right: 0,
+    bottom: size + 8,
+    width: 280,
+    alignItems: 'flex-end',
+  },
+  tooltip: {
+    height: 32,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: appTheme.roundness,
+    backgroundColor: appTheme.colors.onSurface,
+  },
+  tooltipText: { color: appTheme.colors.surface },
+});
