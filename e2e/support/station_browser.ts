@@ -1,6 +1,7 @@
 import { chromium, type Browser } from 'playwright-core';
 
 import { AppConfig } from '../../src/config';
+import { pinnedFontsEnv } from './fonts';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -20,7 +21,8 @@ export interface StationPorts {
 
 /**
  * Headless Chromium whose resolver sends the station's hosts to the local servers and every
- * other host nowhere, so the app runs as built and nothing leaves the machine.
+ * other host nowhere, so the app runs as built and nothing leaves the machine. Its fonts are
+ * pinned (DejaVu only), so that the page looks the same on every machine.
  */
 export function launchStationBrowser(ports: StationPorts): Promise<Browser> {
   const rules = [
@@ -34,6 +36,7 @@ export function launchStationBrowser(ports: StationPorts): Promise<Browser> {
   return chromium.launch({
     executablePath: CHROMIUM,
     headless: true,
+    env: { ...process.env, ...pinnedFontsEnv() } as Record<string, string>,
     args: [
       `--host-resolver-rules=${rules}`,
       '--autoplay-policy=no-user-gesture-required',

@@ -18,6 +18,13 @@ export { HOSTS };
 export interface OpenOptions {
   /** Installs Playwright's clock at this local time before the app loads. */
   readonly time?: Date | string;
+  /** The window's size; a large phone (412 × 915) unless given. */
+  readonly viewport?: { width: number; height: number };
+  /**
+   * A browser without a share sheet (`navigator.share` absent), as most desktop browsers are;
+   * the page may use the clipboard, which the test can read.
+   */
+  readonly noShareSheet?: boolean;
 }
 
 export interface Station {
@@ -106,11 +113,13 @@ export function stationForSpecs(options: { icecast?: boolean } = {}): Station {
         ignoreHTTPSErrors: true,
         locale: 'es-CL',
         timezoneId: 'America/Santiago',
-        viewport: { width: 412, height: 915 },
+        viewport: open.viewport ?? { width: 412, height: 915 },
         serviceWorkers: 'block',
+        ...(open.noShareSheet ? { permissions: ['clipboard-read', 'clipboard-write'] } : {}),
       });
       contexts.add(context);
       await context.addInitScript(CAPTURE_OUTSIDE_CALLS);
+      if (open.noShareSheet) await context.addInitScript(NO_SHARE_SHEET);
       const page = await context.newPage();
       try {
         if (open.time !== undefined) await page.clock.install({ time: open.time });
@@ -140,6 +149,11 @@ const CAPTURE_OUTSIDE_CALLS = `(() => {
     window.__opened.push({ url: String(url), target: target ?? null, features: features ?? null });
     return null;
   };
+})();`;
+
+const NO_SHARE_SHEET = `(() => {
+  delete Navigator.prototype.share;
+  delete Navigator.prototype.canShare;
 })();`;
 
 export async function shared(page: Page): Promise<Record<string, unknown>[]> {

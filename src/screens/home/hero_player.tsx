@@ -99,24 +99,25 @@ export function _PlayButton({ controller }: { controller: RadioController }) {
     </LinearGradient>
   );
   // One element in every state, so that keyboard (and screen-reader) focus stays on the button
-  // while it connects. Busy, it is disabled: no tap action and no ink, yet it keeps its Tab stop.
+  // while it connects. It is not disabled then (the browser drops focus from a disabled button):
+  // busy, a tap does nothing and its ink is transparent.
   return (
     <TouchableRipple
       borderless
       centered
-      disabled={busy}
-      tabIndex={0}
-      rippleColor={tint(ink, 0.24)}
-      onPress={() => void controller.togglePlayback()}
+      rippleColor={busy ? 'transparent' : tint(ink, 0.24)}
+      onPress={busy ? ignore : () => void controller.togglePlayback()}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={busy}
-      style={styles.circle}
+      style={[styles.circle, busy && styles.waiting]}
     >
       {face}
     </TouchableRipple>
   );
 }
+
+function ignore(): void {}
 
 export function _Artwork({ uri }: { uri: string | null }) {
   if (uri === null || uri === '') return <StationLogoArt />;
@@ -219,6 +220,7 @@ const styles = StyleSheet.create({
     borderRadius: buttonSize / 2,
     overflow: 'hidden',
   },
+  waiting: { cursor: 'auto' },
   face: {
     flex: 1,
     alignItems: 'center',

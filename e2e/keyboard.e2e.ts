@@ -1,0 +1,150 @@
+import type { Page } from 'playwright-core';
+
+import { colors } from '../src/theme_scheme';
+import {
+  playButton,
+  readFace,
+  scheduleLines,
+  selectedDays,
+  STATUS,
+  waitForStatus,
+  waitUntilLive,
+  waitUntilReady,
+} from './support/app';
+import { ringPixels } from './support/pixels';
+import { stationForSpecs } from './support/suite';
+
+const station = stationForSpecs();
+
+// Noon in Orvina on a Wednesday.
+const WEDNESDAY = '2026-03-04T15:00:00Z';
+
+/** What holds keyboard focus: its role and name. */
+async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return '(page)';
+    return `${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.innerText.trim()}`;
+  });
+}
+
+/** The focused element's box, with `margin` around it, in the viewport's pixels. */
+async function focusedBox(page: Page, margin: number) {
+  const box = await page.evaluate(() => {
+    const r = (document.activeElement as HTMLElement).getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  const x = Math.floor(box.x) - margin;
+  const y = Math.floor(box.y) - margin;
+  return {
+    clip: {
+      x,
+      y,
+      width: Math.ceil(box.width) + 2 * margin,
+      height: Math.ceil(box.height) + 2 * margin,
+    },
+    inner: { x: margin, y: margin, width: Math.ceil(box.width), height: Math.ceil(box.height) },
+  };
+}
+
+const READING_ORDER = [
+  'button Reproducir radio',
+  'button Temporizador',
+  'button Compartir',
+  'button Sitio web',
+  'button Actualizar programación',
+  'tab MIÉ, miércoles',
+  'link WhatsApp',
+  'link Instagram',
+  'link Facebook',
+  'link Velmara TV',
+];
+
+describe('keyboard', () => {
+  it('reaches every control once, in reading order, each with a visible ring in the accent colour', () =>
+    station.scenario(
+      async (page) => {
+        await waitUntilReady(page);
+        const stops: string[] = [];
+        const unringed: string[] = [];
+        for (;;) {
+          await page.keyboard.press('Tab');
+          const name = await focused(page);
+          if (name === '(page)' || stops.includes(name)) break;
+          stops.push(name);
+          // The ring lies outside the control: compare the control and its surroundings focused
+          // and with the focus gone.
+          const { clip, inner } = await focusedBox(page, 6);
+          const ringed = await page.screenshot({ clip, animations: 'disabled' });
+          await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+          const plain = await page.screenshot({ clip, animations: 'disabled' });
+          const ring = await ringPixels(page, plain, ringed, inner, colors.accent);
+          // At least one pixel line right round the control.
+          if (ring < inner.width + inner.height) unringed.push(`${name}: ${ring} ring pixels`);
+          await page.keyboard.press('Shift+Tab');
+          await page.keyboard.press('Tab');
+          expect(await focused(page)).toBe(name);
+        }
+        expect(stops).toEqual(READING_ORDER);
+        expect(unringed).toEqual([]);
+      },
+      { time: WEDNESDAY },
+    ));
+
+  it('keeps focus on Play through connecting and playing; Enter then pauses', async () => {
+    // A stalled stream holds the button in its connecting state until the test lets it go.
+    station.stream.stall();
+    await station.scenario(async (page) => {
+      await waitUntilReady(page);
+      await playButton(page).focus();
+      await page.keyboard.press('Enter');
+      await waitForStatus(page, STATUS.connecting);
+      expect(await readFace(page)).toBe('spinner');
+      expect(await focused(page)).toBe('button Reproducir radio');
+
+      await station.stream.resume();
+      await waitUntilLive(page);
+      expect(await focused(page)).toBe('button Pausar radio');
+      await page.keyboard.press('Enter');
+      await waitForStatus(page, STATUS.idle);
+      expect(await readFace(page)).toBe('play');
+      expect(await focused(page)).toBe('button Reproducir radio');
+    });
+  });
+
+  it('moves along the day chips with the arrows, Home and End, and selects with Space or Enter', () =>
+    station.scenario(
+      async (page) => {
+        await waitUntilReady(page);
+        await page.getByRole('tab', { name: 'MIÉ, miércoles' }).focus();
+        const press = async (key: string) => {
+          await page.keyboard.press(key);
+          return { focus: await focused(page), selected: await selectedDays(page) };
+        };
+
+        const scrollTop = () =>
+          page.evaluate(() => document.querySelector('[role="main"]')?.scrollTop ?? -1);
+        const top = await scrollTop();
+
+        // Arrows move the focus only; the selection waits for Space or Enter.
+        expect(await press('ArrowRight')).toEqual({ focus: 'tab JUE, jueves', selected: ['MIÉ'] });
+        expect(await press(' ')).toEqual({ focus: 'tab JUE, jueves', selected: ['JUE'] });
+        expect(await scrollTop()).toBe(top); // Space selects; it does not scroll the page
+        expect(await scheduleLines(page)).toEqual([
+          'Hora Dorada',
+          'PEDIDOS · 80S · 90S',
+          '10:00 - 11:00',
+        ]);
+        expect(await press('End')).toEqual({ focus: 'tab DOM, domingo', selected: ['JUE'] });
+        expect(await press('ArrowRight')).toEqual({ focus: 'tab LUN, lunes', selected: ['JUE'] });
+        expect(await press('ArrowLeft')).toEqual({ focus: 'tab DOM, domingo', selected: ['JUE'] });
+        expect(await press('Home')).toEqual({ focus: 'tab LUN, lunes', selected: ['JUE'] });
+        expect(await press('Enter')).toEqual({ focus: 'tab LUN, lunes', selected: ['LUN'] });
+
+        // The row is one Tab stop: the selected chip.
+        expect(await press('Tab')).toMatchObject({ focus: 'link WhatsApp' });
+        expect(await press('Shift+Tab')).toMatchObject({ focus: 'tab LUN, lunes' });
+      },
+      { time: WEDNESDAY },
+    ));
+});

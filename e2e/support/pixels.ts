@@ -1,0 +1,127 @@
+import type { Page } from 'playwright-core';
+
+/** A rectangle in a screenshot's pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface PixelDiff {
+  width: number;
+  height: number;
+  /** Pixels whose colour differs by more than the tolerance in some channel. */
+  differing: number;
+  /** The two images side by side with the differing pixels in red, when any differ. */
+  diffPng: Buffer | null;
+  /** Set when the two images do not have the same size; nothing else is compared then. */
+  sizeMismatch: string | null;
+}
+
+// Decoding and comparing run in the browser (canvas), so the suite needs no image library.
+const DECODE = `async (b64) => {
+  const img = new Image();
+  img.src = 'data:image/png;base64,' + b64;
+  await img.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = img.naturalWidth;
+  canvas.height = img.naturalHeight;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  ctx.drawImage(img, 0, 0);
+  return { width: canvas.width, height: canvas.height, data: ctx.getImageData(0, 0, canvas.width, canvas.height).data };
+}`;
+
+/**
+ * Runs the function given as source text in the page with `arg`. Kept as text, so the page gets
+ * it as written rather than as the test's transpiled code.
+ */
+function inPage<T>(page: Page, source: string, arg: unknown): Promise<T> {
+  const fn = new Function(`return ${source}`)() as (arg: unknown) => T;
+  return page.evaluate(fn as (arg: unknown) => T, arg) as Promise<T>;
+}
+
+/** Compares two PNG screenshots pixel by pixel, in `page`. */
+export async function comparePngs(
+  page: Page,
+  actual: Buffer,
+  expected: Buffer,
+  channelTolerance = 40,
+): Promise<PixelDiff> {
+  const result: Omit<PixelDiff, 'diffPng'> & { diff: string | null } = await inPage(
+    page,
+    `(async ([a, e, tolerance]) => {
+      const decode = ${DECODE};
+      const [A, E] = await Promise.all([decode(a), decode(e)]);
+      if (A.width !== E.width || A.height !== E.height) {
+        return { width: A.width, height: A.height, differing: 0, diff: null,
+          sizeMismatch: A.width + '×' + A.height + ' against a reference of ' + E.width + '×' + E.height };
+      }
+      const { width, height } = A;
+      const canvas = document.createElement('canvas');
+      canvas.width = width * 3;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d');
+      const marks = ctx.createImageData(width, height);
+      let differing = 0;
+      for (let i = 0; i < A.data.length; i += 4) {
+        const off = Math.max(
+          Math.abs(A.data[i] - E.data[i]),
+          Math.abs(A.data[i + 1] - E.data[i + 1]),
+          Math.abs(A.data[i + 2] - E.data[i + 2]),
+        );
+        const grey = (E.data[i] + E.data[i + 1] + E.data[i + 2]) / 12;
+        if (off > tolerance) differing++;
+        marks.data.set(off > tolerance ? [255, 0, 0, 255] : [grey, grey, grey, 255], i);
+      }
+      let diff = null;
+      if (differing > 0) {
+        ctx.putImageData(new ImageData(new Uint8ClampedArray(E.data), width, height), 0, 0);
+        ctx.putImageData(new ImageData(new Uint8ClampedArray(A.data), width, height), width, 0);
+        ctx.putImageData(marks, width * 2, 0);
+        diff = canvas.toDataURL('image/png').split(',')[1];
+      }
+      return { width, height, differing, diff, sizeMismatch: null };
+    })`,
+    [actual.toString('base64'), expected.toString('base64'), channelTolerance],
+  );
+  return {
+    width: result.width,
+    height: result.height,
+    differing: result.differing,
+    sizeMismatch: result.sizeMismatch,
+    diffPng: result.diff === null ? null : Buffer.from(result.diff, 'base64'),
+  };
+}
+
+/**
+ * How many pixels of `after`, outside `inner` (a box within the images), have the colour
+ * `hex` (within a tolerance) where `before` had not: a ring drawn around the box.
+ */
+export async function ringPixels(
+  page: Page,
+  before: Buffer,
+  after: Buffer,
+  inner: Box,
+  hex: string,
+): Promise<number> {
+  const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return inPage(
+    page,
+    `(async ([b, a, inner, rgb]) => {
+      const decode = ${DECODE};
+      const [B, A] = await Promise.all([decode(b), decode(a)]);
+      const near = (d, i) => Math.abs(d[i] - rgb[0]) < 48 && Math.abs(d[i + 1] - rgb[1]) < 48 && Math.abs(d[i + 2] - rgb[2]) < 48;
+      let count = 0;
+      for (let y = 0; y < A.height; y++) {
+        for (let x = 0; x < A.width; x++) {
+          const inside = x >= inner.x && x < inner.x + inner.width && y >= inner.y && y < inner.y + inner.height;
+          const i = (y * A.width + x) * 4;
+          if (!inside && near(A.data, i) && !near(B.data, i)) count++;
+        }
+      }
+      return count;
+    })`,
+    [before.toString('base64'), after.toString('base64'), inner, rgb],
+  );
+}
