@@ -3,18 +3,21 @@ import path from 'node:path';
 
 import { ARTIFACTS } from './paths';
 
-/** Debian's fonts-dejavu-core: the one system face the page may use, whatever else is installed. */
-export const DEJAVU_DIR = '/usr/share/fonts/truetype/dejavu';
+/**
+ * Debian's fonts-liberation: the only system faces the page may use, whatever else is installed.
+ * Liberation Sans has Arial's metrics, close to the phone's Roboto.
+ */
+export const FONT_DIR = '/usr/share/fonts/truetype/liberation';
 
 /**
- * A fontconfig file that knows only the DejaVu faces and maps every generic family to them, so
+ * A fontconfig file that knows only the Liberation faces and maps every generic family to them, so
  * that text renders the same on every machine (the icon fonts come with the page). Gives the
  * environment for Chromium.
  */
 export function pinnedFontsEnv(): Record<string, string> {
-  if (!fs.existsSync(path.join(DEJAVU_DIR, 'DejaVuSans.ttf'))) {
+  if (!fs.existsSync(path.join(FONT_DIR, 'LiberationSans-Regular.ttf'))) {
     throw new Error(
-      `DejaVu Sans is missing (${DEJAVU_DIR}); install Debian's fonts-dejavu-core: the browser ` +
+      `Liberation Sans is missing (${FONT_DIR}); install Debian's fonts-liberation: the browser ` +
         'suite pins its fonts so that screenshots compare across machines',
     );
   }
@@ -28,12 +31,12 @@ export function pinnedFontsEnv(): Record<string, string> {
     `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "fonts.dtd">
 <fontconfig>
-  <dir>${DEJAVU_DIR}</dir>
+  <dir>${FONT_DIR}</dir>
   <cachedir>${path.join(dir, 'cache')}</cachedir>
-  ${alias('sans-serif', 'DejaVu Sans')}
-  ${alias('serif', 'DejaVu Serif')}
-  ${alias('monospace', 'DejaVu Sans Mono')}
-  ${alias('system-ui', 'DejaVu Sans')}
+  ${alias('sans-serif', 'Liberation Sans')}
+  ${alias('serif', 'Liberation Serif')}
+  ${alias('monospace', 'Liberation Mono')}
+  ${alias('system-ui', 'Liberation Sans')}
 </fontconfig>
 `,
   );

@@ -22,7 +22,7 @@ export interface StationPorts {
 /**
  * Headless Chromium whose resolver sends the station's hosts to the local servers and every
  * other host nowhere, so the app runs as built and nothing leaves the machine. Its fonts are
- * pinned (DejaVu only), so that the page looks the same on every machine.
+ * pinned (Liberation only), so that the page looks the same on every machine.
  */
 export function launchStationBrowser(ports: StationPorts): Promise<Browser> {
   const rules = [

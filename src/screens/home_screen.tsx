@@ -13,7 +13,7 @@ import { _EmptyPrograms, _ProgramCard, _ProgramsLoadingCard } from './home/sched
 import { _SectionHeader } from './home/section_header';
 import { useSleepTimerSheet } from './home/sleep_timer_sheet';
 import { _SocialLinks } from './home/social_links';
-import { columnMaxWidth } from './home/style';
+import { columnMaxWidth } from './home/layout';
 import { _TooltipIconButton } from './home/tooltip_icon_button';
 import { _TopBar } from './home/top_bar';
 import { todayWeekdayName } from './home/weekdays';

@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { columnMaxWidth } from './style';
+import { columnMaxWidth } from './layout';
 
 const shownMs = 3000;
 

@@ -60,10 +60,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: tint(colors.accent, 0.14),
   },
-  texts: { flex: 1, gap: 4 },
+  // The time is free text and can be long: it wraps, and gives way up to the point where the
+  // title keeps 40 % of the row (over a third of the card at 360 px).
+  texts: { flex: 1, minWidth: '40%', gap: 4 },
   title: { color: colors.textPrimary, fontSize: 16, fontWeight: '800' },
   tag: { color: colors.textSecondary, fontSize: 12, letterSpacing: 0.4 },
-  time: { color: colors.highlight, fontSize: 13, fontWeight: '800' },
+  time: {
+    flexShrink: 1,
+    color: colors.highlight,
+    fontSize: 13,
+    fontWeight: '800',
+    textAlign: 'right',
+  },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
 import type { Close, SleepTimerSheetRequest } from './sleep_timer_sheet';
-import { columnMaxWidth, faintBorder, tint } from './style';
+import { columnMaxWidth } from './layout';
+import { faintBorder, tint } from './style';
 
 export const sleepTimerMinutes = [15, 30, 45, 60] as const;
 

@@ -5,11 +5,6 @@ import { colors } from '../../theme';
 /** Faint light tint used by tiles and cards on the page ground. */
 export const faintTint = 'rgba(241, 245, 249, 0.06)';
 export const faintBorder = 'rgba(241, 245, 249, 0.08)';
-/**
- * The page's column, side margins included: a large phone's width. Wider screens (tablets from
- * 600 dp, desktop browsers) show it centred on the page ground.
- */
-export const columnMaxWidth = 520;
 /** Near-black ink on amber and orange faces. */
 export const ink = colors.page;
 
