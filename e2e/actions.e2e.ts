@@ -120,6 +120,64 @@ describe('share and links', () => {
     });
   });
 
+  it('copies the share text, with a confirmation, in a browser without a share sheet', () =>
+    station.scenario(
+      async (page) => {
+        await waitUntilReady(page);
+        await page.getByRole('button', { name: 'Compartir' }).click();
+        await page.getByText('Enlace copiado', { exact: true }).waitFor({ state: 'visible' });
+        const clipboard = await page
+          .evaluate(() => navigator.clipboard.readText())
+          .catch((error: unknown) => {
+            throw new Error(`the test could not read the clipboard: ${String(error)}`);
+          });
+        expect(clipboard).toBe(
+          `Escucha Radio Velmara, clásicos de los 80s y 90s: ${AppConfig.websiteUri.toString()}`,
+        );
+        expect(await shared(page)).toEqual([]);
+        // The confirmation goes by itself.
+        await page.getByText('Enlace copiado', { exact: true }).waitFor({ state: 'hidden' });
+      },
+      { noShareSheet: true },
+    ));
+
+  it('does nothing at all when neither a share sheet nor the clipboard takes the text', () =>
+    station.scenario(
+      async (page) => {
+        await waitUntilReady(page);
+        await page.evaluate(() => {
+          const w = window as unknown as { __copies: number };
+          w.__copies = 0;
+          navigator.clipboard.writeText = () => {
+            w.__copies++;
+            return Promise.reject(new DOMException('refused', 'NotAllowedError'));
+          };
+        });
+        const before = await page.locator('body').ariaSnapshot();
+        await page.getByRole('button', { name: 'Compartir' }).click();
+        await until('the refused copy', () =>
+          page.evaluate(() => (window as unknown as { __copies: number }).__copies === 1),
+        );
+        // Give a wrongly shown confirmation the time to appear: two frames after the refusal.
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        expect(await page.getByText('Enlace copiado').count()).toBe(0);
+        expect(await page.locator('body').ariaSnapshot()).toBe(before);
+      },
+      { noShareSheet: true },
+    ));
+
+  it('opens a link tile from the keyboard with Enter', () =>
+    station.scenario(async (page) => {
+      await waitUntilReady(page);
+      await page.getByRole('link', { name: 'Instagram', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await until('the Instagram link opened', async () => (await opened(page)).length === 1);
+      expect((await opened(page))[0]?.url).toBe(AppConfig.instagramUri.toString());
+    }));
+
   const builtIn = {
     'Sitio web': AppConfig.websiteUri.toString(),
     WhatsApp: AppConfig.whatsappUri.toString(),
@@ -132,14 +190,15 @@ describe('share and links', () => {
     [
       'its own links',
       {
-        url_whatsapp: ' +56987654321 ',
+        // A number with spaces opens that number, the spaces percent-encoded.
+        url_whatsapp: ' +56 9 8765 4321 ',
         url_instagram: '  https://www.instagram.com/otra.cuenta ',
         // Not https: the built-in Facebook page stays.
         url_facebook: 'http://www.facebook.com/otra',
       },
       {
         ...builtIn,
-        WhatsApp: `https://${AppConfig.whatsappUri.authority}/56987654321`,
+        WhatsApp: `https://${AppConfig.whatsappUri.authority}/56%209%208765%204321`,
         Instagram: 'https://www.instagram.com/otra.cuenta',
       },
     ],

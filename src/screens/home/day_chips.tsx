@@ -4,18 +4,12 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import { ink, tint } from './style';
+import { keyName, type KeyPress, onKeyDownProps } from './key_press';
 import { tabKeyAction } from './tab_keys';
 import { chipLabel, chipText, weekdayNames } from './weekdays';
 
 /** Room above and below the chips for the focus ring, which the scrolling row would clip. */
 const ringRoom = 5;
-
-/** A key press as the browser hands it over (a phone sends none for a chip). */
-interface KeyPress {
-  key?: string;
-  nativeEvent?: { key?: string };
-  preventDefault?: () => void;
-}
 
 /**
  * Seven weekday chips in one horizontally scrolling row; exactly one is selected. For the
@@ -35,11 +29,7 @@ export function DayChips({
   const chips = useRef<(View | null)[]>([]);
 
   function onKey(index: number, event: KeyPress): void {
-    const action = tabKeyAction(
-      event.key ?? event.nativeEvent?.key ?? '',
-      index,
-      weekdayNames.length,
-    );
+    const action = tabKeyAction(keyName(event), index, weekdayNames.length);
     if (action === null) return;
     // Space would otherwise scroll the page, and arrows the row.
     event.preventDefault?.();
@@ -70,7 +60,7 @@ export function DayChips({
             aria-selected={selected}
             accessibilityLabel={chipLabel(day)}
             tabIndex={selected ? 0 : -1}
-            {...({ onKeyDown: (event: KeyPress) => onKey(index, event) } as object)}
+            {...onKeyDownProps((event) => onKey(index, event))}
             style={[styles.chip, selected ? styles.selected : styles.idle]}
           >
             <Text style={[styles.label, { color: selected ? ink : colors.textSecondary }]}>

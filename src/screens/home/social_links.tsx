@@ -6,6 +6,7 @@ import { AppConfig } from '../../config';
 import type { RadioController } from '../../services/radio_controller';
 import { colors } from '../../theme';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
+import { keyName, onKeyDownProps } from './key_press';
 import { _openUri } from './open_uri';
 import { shared, tint } from './style';
 
@@ -68,6 +69,8 @@ export function _SocialTile({
       accessibilityRole="link"
       accessibilityLabel={title}
       accessibilityHint="Se abre en otra aplicación"
+      // react-native-web leaves Enter on a link to the browser, which follows only real anchors.
+      {...onKeyDownProps((event) => keyName(event) === 'Enter' && onPress())}
       style={[shared.box, styles.tile]}
     >
       <View style={styles.row}>
