@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { inPage } from './in_page';
+
 /** A rectangle in a screenshot's pixels. */
 export interface Box {
   x: number;
@@ -31,15 +33,6 @@ const DECODE = `async (b64) => {
   ctx.drawImage(img, 0, 0);
   return { width: canvas.width, height: canvas.height, data: ctx.getImageData(0, 0, canvas.width, canvas.height).data };
 }`;
-
-/**
- * Runs the function given as source text in the page with `arg`. Kept as text, so the page gets
- * it as written rather than as the test's transpiled code.
- */
-function inPage<T>(page: Page, source: string, arg: unknown): Promise<T> {
-  const fn = new Function(`return ${source}`)() as (arg: unknown) => T;
-  return page.evaluate(fn as (arg: unknown) => T, arg) as Promise<T>;
-}
 
 /** Compares two PNG screenshots pixel by pixel, in `page`. */
 export async function comparePngs(

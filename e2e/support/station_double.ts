@@ -5,6 +5,7 @@ import https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
+import { AppConfig } from '../../src/config';
 import { ARTIFACTS } from './paths';
 import type { Certificate } from './tls';
 
@@ -45,6 +46,7 @@ const ROUTES: Record<string, Endpoint> = {
 };
 
 export const ART_PATH = '/art/cover.png';
+const BRAND_LOGO_PATH = AppConfig.notificationArtworkUri.path;
 
 /** A small square picture for artwork that loads. */
 function artwork(): Buffer {
@@ -123,6 +125,13 @@ export class StationDouble {
     const route = url.split('?')[0]!;
     const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
     const endpoint = ROUTES[route];
+    if (route === BRAND_LOGO_PATH) {
+      // The station's logo, which the browser's media controls show while playing; not logged,
+      // so that the requests tests count stay the app's data requests.
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': this._art.length });
+      res.end(this._art);
+      return true;
+    }
     if (endpoint === undefined && route !== ART_PATH) return false;
     this.requests.push({ host: req.headers.host ?? '', path: route, at: Date.now() });
     if (req.method === 'OPTIONS') {

@@ -25,6 +25,8 @@ export interface OpenOptions {
    * the page may use the clipboard, which the test can read.
    */
   readonly noShareSheet?: boolean;
+  /** Runs on the new page before it loads the app, e.g. to listen from the first message on. */
+  readonly beforeLoad?: (page: Page) => void | Promise<void>;
 }
 
 export interface Station {
@@ -123,6 +125,7 @@ export function stationForSpecs(options: { icecast?: boolean } = {}): Station {
       const page = await context.newPage();
       try {
         if (open.time !== undefined) await page.clock.install({ time: open.time });
+        await open.beforeLoad?.(page);
         await page.goto(need(app, 'app server').origin, { waitUntil: 'load' });
         await body(page);
       } catch (error) {
