@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { RadioProgram, RemoteRadioSettings, NowPlayingInfo } from '../models/radio_models';
 import { AppConfig } from '../config';
+import { colors } from '../theme';
 import { advance, flush, mountHome } from './home/test_host';
 
 // Local wall-clock dates: 5 January 2026 is a Monday.
@@ -78,6 +80,49 @@ describe('day selection', () => {
     fireEvent.press(chip('VIE, viernes'));
     expect(selectedChip()).toHaveAccessibleName('VIE, viernes');
     expect(listedTitles()).toEqual(['Hora Dorada', 'Noche de Acetatos']);
+  });
+});
+
+describe('fixed texts and looks', () => {
+  test('the header, its live badge and the section eyebrows read as they should', async () => {
+    jest.useFakeTimers({ now: monday });
+    await mountHome();
+    for (const text of [
+      'RADIO VELMARA',
+      'ORVINA · CHILE',
+      'EN VIVO',
+      'SONANDO AHORA',
+      'LA GRILLA RADIAL',
+      'Programación',
+      'SINTONIZA CON NOSOTROS',
+    ]) {
+      expect(screen.getByText(text, { exact: true })).toBeOnTheScreen();
+    }
+  });
+
+  test('the selected chip is amber with a near-black label; the others are not', async () => {
+    jest.useFakeTimers({ now: monday });
+    await mountHome();
+    const looks = screen.getAllByRole('tab').map((tab) => ({
+      fill: StyleSheet.flatten(tab.props.style).backgroundColor,
+      label: StyleSheet.flatten(within(tab).getByText(/^[A-ZÉÁ]{3}$/).props.style).color,
+    }));
+    expect(looks[0]).toEqual({ fill: colors.highlight, label: colors.page });
+    for (const other of looks.slice(1)) {
+      expect(other.fill).not.toBe(colors.highlight);
+      expect(other.label).toBe(colors.textSecondary);
+    }
+  });
+
+  test("the now-playing title is in the theme's small headline style", async () => {
+    jest.useFakeTimers({ now: monday });
+    await mountHome();
+    expect(StyleSheet.flatten(screen.getByTestId('now-playing-title').props.style)).toMatchObject({
+      fontSize: 24,
+      lineHeight: 32,
+      fontWeight: '800',
+      color: colors.textPrimary,
+    });
   });
 });
 

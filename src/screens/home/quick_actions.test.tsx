@@ -4,7 +4,8 @@ import { Linking, Share } from 'react-native';
 import { AppConfig } from '../../config';
 import { Uri } from '../../lib/uri';
 import { RemoteRadioSettings } from '../../models/radio_models';
-import { flush, mountHome, type HomeHost } from './test_host';
+import { externalApps } from '../../platform/external';
+import { advance, flush, mountHome, type HomeHost } from './test_host';
 
 const start = new Date(2026, 0, 5, 21, 0);
 const minute = 60_000;
@@ -151,6 +152,23 @@ describe('share and website', () => {
     expect(text).toBe(
       'Escucha Radio Velmara, clásicos de los 80s y 90s: https://www.radiovelmara.cl/',
     );
+  });
+
+  test.each([
+    ['the text went to the clipboard (no share sheet)', 'copied', true],
+    ['a share sheet took it', 'shared', false],
+  ] as const)('confirms "Enlace copiado" only when %s', async (_, outcome, confirmed) => {
+    jest.spyOn(externalApps, 'share').mockResolvedValue(outcome);
+    await mountHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Compartir' }));
+    await flush();
+    expect(screen.queryByText('Enlace copiado') !== null).toBe(confirmed);
+    if (confirmed) {
+      // A short confirmation: it goes by itself.
+      await advance(3500);
+      await advance(500); // its fade-out
+      expect(screen.queryByText('Enlace copiado')).not.toBeOnTheScreen();
+    }
   });
 
   test('"Sitio web" opens the built-in website', async () => {
