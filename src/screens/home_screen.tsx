@@ -14,7 +14,7 @@ import { _SectionHeader } from './home/section_header';
 import { useSleepTimerSheet } from './home/sleep_timer_sheet';
 import { _SocialLinks } from './home/social_links';
 import { columnMaxWidth } from './home/layout';
-import { _TooltipIconButton } from './home/tooltip_icon_button';
+import { TooltipIconButton } from './home/tooltip_icon_button';
 import { _TopBar } from './home/top_bar';
 import { todayWeekdayName } from './home/weekdays';
 
@@ -53,7 +53,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
             eyebrow="LA GRILLA RADIAL"
             title="Programación"
             action={
-              <_TooltipIconButton
+              <TooltipIconButton
                 icon="refresh"
                 tooltip="Actualizar programación"
                 onPress={() => void controller.refreshPrograms()}

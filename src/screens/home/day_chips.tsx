@@ -4,7 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import { ink, tint } from './style';
-import { keyName, type KeyPress, onKeyDownProps } from './key_press';
+import { keyName, type KeyPress } from './key_press';
 import { tabKeyAction } from './tab_keys';
 import { chipLabel, chipText, weekdayNames } from './weekdays';
 
@@ -60,7 +60,7 @@ export function DayChips({
             aria-selected={selected}
             accessibilityLabel={chipLabel(day)}
             tabIndex={selected ? 0 : -1}
-            {...onKeyDownProps((event) => onKey(index, event))}
+            {...({ onKeyDown: (event: KeyPress) => onKey(index, event) } as object)}
             style={[styles.chip, selected ? styles.selected : styles.idle]}
           >
             <Text style={[styles.label, { color: selected ? ink : colors.textSecondary }]}>

@@ -1,4 +1,8 @@
-/** A key press as the browser hands it to a control; a phone's touch screen sends none. */
+/**
+ * A key press as the browser hands it to a control (`onKeyDown`); a phone's touch screen sends
+ * none. React Native's typings for key events differ from what the browser passes, so controls
+ * take the handler untyped.
+ */
 export interface KeyPress {
   key?: string;
   nativeEvent?: { key?: string };
@@ -8,12 +12,4 @@ export interface KeyPress {
 /** The key's name ("Enter", " ", "ArrowRight", …), or "" when the event carries none. */
 export function keyName(event: KeyPress): string {
   return event.key ?? event.nativeEvent?.key ?? '';
-}
-
-/**
- * Props that hand a control's key presses to `handler`. React Native's typings for key events
- * differ from what the browser passes, so they go in untyped.
- */
-export function onKeyDownProps(handler: (event: KeyPress) => void): object {
-  return { onKeyDown: handler };
 }

@@ -6,7 +6,7 @@ import { AppConfig } from '../../config';
 import type { RadioController } from '../../services/radio_controller';
 import { colors } from '../../theme';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
-import { keyName, onKeyDownProps } from './key_press';
+import { keyName, type KeyPress } from './key_press';
 import { _openUri } from './open_uri';
 import { shared, tint } from './style';
 
@@ -70,7 +70,7 @@ export function _SocialTile({
       accessibilityLabel={title}
       accessibilityHint="Se abre en otra aplicación"
       // react-native-web leaves Enter on a link to the browser, which follows only real anchors.
-      {...onKeyDownProps((event) => keyName(event) === 'Enter' && onPress())}
+      {...({ onKeyDown: (event: KeyPress) => keyName(event) === 'Enter' && onPress() } as object)}
       style={[shared.box, styles.tile]}
     >
       <View style={styles.row}>

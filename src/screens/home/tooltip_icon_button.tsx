@@ -16,7 +16,7 @@ const size = 40;
  * keyboard focus. Paper's Tooltip wraps its child in a focusable box of its own, a second,
  * unnamed Tab stop; the icon button's surface would also clip the focus ring.
  */
-export function _TooltipIconButton({
+export function TooltipIconButton({
   icon,
   tooltip,
   onPress,
