@@ -5,6 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { colors } from '../../theme';
 import { ink, tint } from './style';
 import { keyName, type KeyPress } from './key_press';
+import { tabStop } from './tab_focus';
 import { tabKeyAction } from './tab_keys';
 import { chipLabel, chipText, weekdayNames } from './weekdays';
 
@@ -59,7 +60,7 @@ export function DayChips({
             role="tab"
             aria-selected={selected}
             accessibilityLabel={chipLabel(day)}
-            tabIndex={selected ? 0 : -1}
+            tabIndex={tabStop(selected)}
             {...({ onKeyDown: (event: KeyPress) => onKey(index, event) } as object)}
             style={[styles.chip, selected ? styles.selected : styles.idle]}
           >
