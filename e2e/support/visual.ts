@@ -15,7 +15,7 @@ const REFRESH = 'npm run test:visual:update';
 /** A pixel counts as changed beyond this difference in a channel (0–255): anti-aliasing stays in. */
 const CHANNEL_TOLERANCE = 40;
 /** The share of changed pixels a screenshot may have and still match. */
-const MAX_CHANGED = 0.005;
+const MAX_CHANGED = 0.002;
 
 /**
  * Compares a screenshot with the committed reference of the same name. With

@@ -77,12 +77,12 @@ export function DayChips({
 const styles = StyleSheet.create({
   row: { flexGrow: 0, marginVertical: -ringRoom },
   chips: { gap: 8, paddingVertical: ringRoom },
-  // The chip is its own clipping box, so that the ripple keeps to its shape and the focus ring,
-  // drawn outside it, is not cut.
+  // Narrow enough for all seven to fit the column of a wide screen. The chip is its own clipping
+  // box, so that the ripple keeps to its shape and the focus ring, drawn outside it, is not cut.
   chip: {
     borderRadius: 999,
     overflow: 'hidden',
-    paddingHorizontal: 18,
+    paddingHorizontal: 14,
     paddingVertical: 9,
     borderWidth: 1,
   },
