@@ -28,23 +28,48 @@ async function focused(page: Page): Promise<string> {
   });
 }
 
-/** The focused element's box, with `margin` around it, in the viewport's pixels. */
-async function focusedBox(page: Page, margin: number) {
-  const box = await page.evaluate(() => {
-    const r = (document.activeElement as HTMLElement).getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
+/** The focused element's box with `margin` around it, kept inside the window. */
+async function focusedClip(page: Page, margin: number) {
+  const r = await page.evaluate(() => {
+    const b = (document.activeElement as HTMLElement).getBoundingClientRect();
+    return { left: b.left, top: b.top, right: b.right, bottom: b.bottom };
   });
-  const x = Math.floor(box.x) - margin;
-  const y = Math.floor(box.y) - margin;
+  const view = page.viewportSize()!;
+  const x = Math.max(0, Math.floor(r.left) - margin);
+  const y = Math.max(0, Math.floor(r.top) - margin);
+  const right = Math.min(view.width, Math.ceil(r.right) + margin);
+  const bottom = Math.min(view.height, Math.ceil(r.bottom) + margin);
   return {
-    clip: {
-      x,
-      y,
-      width: Math.ceil(box.width) + 2 * margin,
-      height: Math.ceil(box.height) + 2 * margin,
-    },
-    inner: { x: margin, y: margin, width: Math.ceil(box.width), height: Math.ceil(box.height) },
+    clip: { x, y, width: right - x, height: bottom - y },
+    size: r.right - r.left + r.bottom - r.top,
   };
+}
+
+/**
+ * Presses Tab until the focus leaves the controls or comes back to one it met; gives the stops in
+ * order and those whose focus ring did not show.
+ */
+async function tabAround(page: Page): Promise<{ stops: string[]; unringed: string[] }> {
+  const stops: string[] = [];
+  const unringed: string[] = [];
+  for (;;) {
+    await page.keyboard.press('Tab');
+    const name = await focused(page);
+    if (name === '(page)' || stops.includes(name)) break;
+    stops.push(name);
+    // Compare the control and its surroundings focused and with the focus gone.
+    const { clip, size } = await focusedClip(page, 6);
+    const ringed = await page.screenshot({ clip, animations: 'disabled' });
+    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    const plain = await page.screenshot({ clip, animations: 'disabled' });
+    const ring = await ringPixels(page, plain, ringed, colors.accent);
+    // At least one pixel line right round the control (half its perimeter).
+    if (ring < size) unringed.push(`${name}: ${ring} ring pixels`);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe(name);
+  }
+  return { stops, unringed };
 }
 
 const READING_ORDER = [
@@ -65,31 +90,27 @@ describe('keyboard', () => {
     station.scenario(
       async (page) => {
         await waitUntilReady(page);
-        const stops: string[] = [];
-        const unringed: string[] = [];
-        for (;;) {
-          await page.keyboard.press('Tab');
-          const name = await focused(page);
-          if (name === '(page)' || stops.includes(name)) break;
-          stops.push(name);
-          // The ring lies outside the control: compare the control and its surroundings focused
-          // and with the focus gone.
-          const { clip, inner } = await focusedBox(page, 6);
-          const ringed = await page.screenshot({ clip, animations: 'disabled' });
-          await page.evaluate(() => (document.activeElement as HTMLElement).blur());
-          const plain = await page.screenshot({ clip, animations: 'disabled' });
-          const ring = await ringPixels(page, plain, ringed, inner, colors.accent);
-          // At least one pixel line right round the control.
-          if (ring < inner.width + inner.height) unringed.push(`${name}: ${ring} ring pixels`);
-          await page.keyboard.press('Shift+Tab');
-          await page.keyboard.press('Tab');
-          expect(await focused(page)).toBe(name);
-        }
+        const { stops, unringed } = await tabAround(page);
         expect(stops).toEqual(READING_ORDER);
         expect(unringed).toEqual([]);
       },
       { time: WEDNESDAY },
     ));
+
+  it('rings every row of the sleep-timer sheet too', () =>
+    station.scenario(async (page) => {
+      await waitUntilReady(page);
+      await page.getByRole('button', { name: 'Temporizador' }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog').waitFor({ state: 'visible' });
+      const { stops, unringed } = await tabAround(page);
+      expect(stops).toEqual(
+        expect.arrayContaining(
+          ['15 minutos', '30 minutos', '45 minutos', '60 minutos'].map((n) => `button ${n}`),
+        ),
+      );
+      expect(unringed).toEqual([]);
+    }));
 
   it('keeps focus on Play through connecting and playing; Enter then pauses', async () => {
     // A stalled stream holds the button in its connecting state until the test lets it go.

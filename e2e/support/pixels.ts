@@ -2,14 +2,6 @@ import type { Page } from 'playwright-core';
 
 import { inPage } from './in_page';
 
-/** A rectangle in a screenshot's pixels. */
-export interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 export interface PixelDiff {
   width: number;
   height: number;
@@ -88,33 +80,26 @@ export async function comparePngs(
 }
 
 /**
- * How many pixels of `after`, outside `inner` (a box within the images), have the colour
- * `hex` (within a tolerance) where `before` had not: a ring drawn around the box.
+ * How many pixels of `after` have the colour `hex` (within a tolerance) where `before` had not:
+ * a ring drawn around (or inside) a control between the two screenshots.
  */
 export async function ringPixels(
   page: Page,
   before: Buffer,
   after: Buffer,
-  inner: Box,
   hex: string,
 ): Promise<number> {
   const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   return inPage(
     page,
-    `(async ([b, a, inner, rgb]) => {
+    `(async ([b, a, rgb]) => {
       const decode = ${DECODE};
       const [B, A] = await Promise.all([decode(b), decode(a)]);
       const near = (d, i) => Math.abs(d[i] - rgb[0]) < 48 && Math.abs(d[i + 1] - rgb[1]) < 48 && Math.abs(d[i + 2] - rgb[2]) < 48;
       let count = 0;
-      for (let y = 0; y < A.height; y++) {
-        for (let x = 0; x < A.width; x++) {
-          const inside = x >= inner.x && x < inner.x + inner.width && y >= inner.y && y < inner.y + inner.height;
-          const i = (y * A.width + x) * 4;
-          if (!inside && near(A.data, i) && !near(B.data, i)) count++;
-        }
-      }
+      for (let i = 0; i < A.data.length; i += 4) if (near(A.data, i) && !near(B.data, i)) count++;
       return count;
     })`,
-    [before.toString('base64'), after.toString('base64'), inner, rgb],
+    [before.toString('base64'), after.toString('base64'), rgb],
   );
 }

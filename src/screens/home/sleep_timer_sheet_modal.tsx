@@ -39,6 +39,8 @@ export default function SleepTimerSheet({
           onPress={dismiss}
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
+          // As large as the window: its focus ring goes inside it, where it can be seen.
+          {...({ dataSet: { focusRing: 'inside' } } as object)}
         />
         <View
           style={[
