@@ -156,6 +156,20 @@ describe('status line and play button', () => {
     await flush();
   });
 
+  test('the button stays one element from idle through connecting to playing, so focus stays on it', async () => {
+    const home = await mountHome((h) => (h.player.setSourceBehaviour = 'hang'));
+    const idle = playButton();
+    await play();
+    expect(screen.getByTestId('play-button-spinner')).toBeOnTheScreen();
+    expect(playButton()).toBe(idle);
+    expect(idle).toBeBusy();
+    act(() => home.player.finishSetSource());
+    await flush();
+    expect(screen.getByTestId('play-button-pause')).toBeOnTheScreen();
+    expect(playButton()).toBe(idle);
+    expect(idle).not.toBeBusy();
+  });
+
   test('Play then Pause: the player is asked to play, then to pause', async () => {
     const home = await mountHome();
     fireEvent.press(screen.getByRole('button', { name: 'Reproducir radio' }));
