@@ -39,8 +39,21 @@ export interface AudioPlayer {
   onState(listener: (state: PlayerState) => void): Subscription;
   /** One event per new error of the loaded source; no replay. */
   onError(listener: (error: PlayerError) => void): Subscription;
+  /**
+   * Each time the stream delivers audio: data arrives or the playing position moves on. Silence
+   * on an open connection shows as no call at all.
+   */
+  onProgress(listener: () => void): Subscription;
   /** Resolves when the source has loaded; rejects when it cannot be loaded. */
   setSource(uri: string, item: MediaItem): Promise<void>;
+  /**
+   * Drops the source and its connection: the processing state becomes idle, a pending
+   * `setSource` fails, and only a new `setSource` plays again. The playing flag is kept, so a
+   * source dropped while playing reads as a stream that ended.
+   */
+  unload(): void;
+  /** What the system's media controls show, for the source loaded now or the next one. */
+  updateMetadata(item: MediaItem): void;
   /** Callers do not await this; a rejection (at any later time) is the play failure. */
   play(): Promise<void>;
   pause(): Promise<void>;

@@ -36,6 +36,14 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
   /** A stale "ready" of the previous source may still arrive: wait for a report that is not. */
   private _seenUnready = false;
   private _pauseWaiters: (() => void)[] = [];
+  /**
+   * The source was dropped. expo-audio has no call that closes the connection short of a new
+   * source, so the native player is paused and its reports are set aside until the next
+   * `setSource`, or until the notification's play resumes it.
+   */
+  private _unloaded = false;
+  /** Playing position last reported as progress. */
+  private _heardUntil = 0;
 
   /** Tests hand in a stand-in for the native player. */
   constructor(createPlayer: () => ExpoPlayer = () => createExpoPlayer(null)) {
@@ -50,19 +58,41 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
     if (this._disposed) return Promise.reject(new Error('player disposed'));
     const loaded = this._awaitSource();
     this._seenUnready = false;
+    this._unloaded = false;
+    this._heardUntil = 0;
     try {
       this._intent.apply({ type: 'loading' });
       this._player.replace({ uri });
       // The notification (and lock screen) shows the item; a live stream gets no seek buttons.
-      this._player.setActiveForLockScreen(
-        true,
-        { title: item.title, artist: item.artist, albumTitle: item.album, artworkUrl: item.artUri },
-        { isLiveStream: item.isLiveStream },
-      );
+      this._player.setActiveForLockScreen(true, lockScreenMetadata(item), {
+        isLiveStream: item.isLiveStream,
+      });
     } catch (e) {
       this._settleSource(e instanceof Error ? e : new Error(String(e)));
     }
     return loaded;
+  }
+
+  unload(): void {
+    if (this._disposed) return;
+    this._settleSource(new Error('source dropped'));
+    this._unloaded = true;
+    try {
+      this._player.pause();
+    } catch {
+      // Its reports are set aside either way.
+    }
+    this._intent.apply({ type: 'idle' });
+  }
+
+  /** Updates the notification in place: the media session is not rebuilt. */
+  updateMetadata(item: MediaItem): void {
+    if (this._disposed) return;
+    try {
+      this._player.updateLockScreenMetadata(lockScreenMetadata(item));
+    } catch {
+      // The notification keeps what it showed; playback is not affected.
+    }
   }
 
   play(): Promise<void> {
@@ -111,6 +141,14 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
 
   private _onStatus(status: AudioStatus): void {
     if (this._disposed) return;
+    if (this._unloaded) {
+      if (!status.playing) return;
+      this._unloaded = false;
+    }
+    if (status.currentTime > this._heardUntil) {
+      this._heardUntil = status.currentTime;
+      this._emitProgress();
+    }
     const event = intentEventOfStatus(status);
     if (this._hasPendingSource) {
       const stale = !this._seenUnready && (event.type === 'ready' || event.type === 'ended');
@@ -142,6 +180,15 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
     this._pauseWaiters = [];
     for (const done of waiters) done();
   }
+}
+
+function lockScreenMetadata(item: MediaItem) {
+  return {
+    title: item.title,
+    artist: item.artist,
+    albumTitle: item.album,
+    artworkUrl: item.artUri,
+  };
 }
 
 export function createPlatformAudioPlayer(): AudioPlayer {

@@ -12,27 +12,44 @@ const mediaErrorCodes: Record<number, string> = {
   4: 'unsupported',
 };
 
+/** `readyState` from which the element can play on for a while (HAVE_FUTURE_DATA). */
+const haveFutureData = 3;
+
+/** The hidden `<audio>` element of the page that the player drives. */
+function createPageAudioElement(): HTMLAudioElement {
+  const audio = document.createElement('audio');
+  audio.id = audioElementId;
+  audio.dataset.testid = audioElementId;
+  audio.preload = 'auto';
+  audio.hidden = true;
+  document.body.appendChild(audio);
+  return audio;
+}
+
 /**
  * The stream player in the browser: a hidden `<audio>` element of its own (expo-audio's web
  * player reports no buffering, no end and late errors), with the Media Session for the
  * system's media controls. The play intent is kept by `PlayIntent`, as on Android.
  */
-class WebAudioPlayer extends PlayerCore implements AudioPlayer {
+export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   private readonly _audio: HTMLAudioElement;
   private readonly _handlers: [string, () => void][];
+  /** The last source set, so that the system's play control can set it up again after a drop. */
+  private _source: { uri: string; item: MediaItem } | null = null;
+  /** The element holds a source; its reports are about that source. */
+  private _attached = false;
+  /** Playing position last reported as progress. */
+  private _heardUntil = 0;
 
-  constructor() {
+  /** Tests hand in a scripted element. */
+  constructor(createElement: () => HTMLAudioElement = createPageAudioElement) {
     super();
-    const audio = document.createElement('audio');
-    audio.id = audioElementId;
-    audio.dataset.testid = audioElementId;
-    audio.preload = 'auto';
-    audio.hidden = true;
-    document.body.appendChild(audio);
+    const audio = createElement();
     this._audio = audio;
 
-    this._handlers = [
+    const handlers: [string, () => void][] = [
       ['loadstart', () => this._report({ type: 'loading' })],
+      ['progress', () => this._emitProgress()],
       ['waiting', () => this._report({ type: 'buffering' })],
       // A paused live stream that stops fetching is not waiting for anything.
       [
@@ -44,12 +61,18 @@ class WebAudioPlayer extends PlayerCore implements AudioPlayer {
       ['canplay', () => this._onPlayable()],
       ['loadeddata', () => this._onPlayable()],
       ['playing', () => this._report({ type: 'ready', sounding: true })],
-      // Sound is flowing again after a stall that had no `waiting`/`playing` pair.
       ['timeupdate', () => this._onTimeUpdate()],
       ['pause', () => this._onElementPaused()],
       ['ended', () => this._report({ type: 'ended' })],
       ['error', () => this._onError()],
     ];
+    // Reports of a dropped source (queued before the drop) are not about anything now.
+    this._handlers = handlers.map(([name, handler]) => [
+      name,
+      () => {
+        if (this._attached && !this._disposed) handler();
+      },
+    ]);
     for (const [name, handler] of this._handlers) audio.addEventListener(name, handler);
     this._claimMediaSession();
   }
@@ -57,11 +80,24 @@ class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   setSource(uri: string, item: MediaItem): Promise<void> {
     if (this._disposed) return Promise.reject(new Error('player disposed'));
     const loaded = this._awaitSource();
+    this._source = { uri, item };
     this._intent.apply({ type: 'loading' });
-    this._audio.src = uri;
-    this._audio.load();
+    this._attach(uri);
     this._describe(item);
     return loaded;
+  }
+
+  unload(): void {
+    if (this._disposed) return;
+    this._settleSource(new Error('source dropped'));
+    this._detach();
+    this._report({ type: 'idle' });
+  }
+
+  updateMetadata(item: MediaItem): void {
+    if (this._disposed) return;
+    if (this._source) this._source = { ...this._source, item };
+    this._describe(item);
   }
 
   play(): Promise<void> {
@@ -82,10 +118,24 @@ class WebAudioPlayer extends PlayerCore implements AudioPlayer {
     const audio = this._audio;
     for (const [name, handler] of this._handlers) audio.removeEventListener(name, handler);
     audio.pause();
-    audio.removeAttribute('src');
-    audio.load(); // drops the connection
+    this._detach();
     audio.remove();
     this._releaseMediaSession();
+  }
+
+  /** The one place that gives the element a source: it opens a new connection. */
+  private _attach(uri: string): void {
+    this._attached = true;
+    this._heardUntil = 0;
+    this._audio.src = uri;
+    this._audio.load();
+  }
+
+  /** The one place that takes the source away: the element closes its connection. */
+  private _detach(): void {
+    this._attached = false;
+    this._audio.removeAttribute('src');
+    this._audio.load();
   }
 
   private _startElement(): Promise<void> {
@@ -110,6 +160,8 @@ class WebAudioPlayer extends PlayerCore implements AudioPlayer {
 
   private _onElementPaused(): void {
     const audio = this._audio;
+    // Queued before a play that has since started: not a pause any more.
+    if (!audio.paused) return;
     // A broken stream pauses the element after its error: it stays broken, not paused.
     if (audio.error) return;
     // At the end of a stream `pause` comes first, with `ended` already true.
@@ -118,10 +170,15 @@ class WebAudioPlayer extends PlayerCore implements AudioPlayer {
 
   private _onTimeUpdate(): void {
     const audio = this._audio;
+    if (audio.currentTime > this._heardUntil) {
+      this._heardUntil = audio.currentTime;
+      this._emitProgress();
+    }
+    // Sound is flowing again after a stall that had no `waiting`/`playing` pair.
     if (
       this._intent.processingState === 'buffering' &&
       !audio.paused &&
-      audio.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA
+      audio.readyState >= haveFutureData
     ) {
       this._report({ type: 'ready', sounding: true });
     }
@@ -146,15 +203,24 @@ class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   // Media Session: the system's media controls (keyboard keys, lock screen, headset buttons).
   // They act on the element directly; the app sees them through the state stream.
 
+  /** Never affects playback: a browser without Media Session, or a bad artwork, shows less. */
   private _describe(item: MediaItem): void {
     const session = mediaSession();
     if (!session || typeof MediaMetadata === 'undefined') return;
-    session.metadata = new MediaMetadata({
-      title: item.title,
-      artist: item.artist,
-      album: item.album,
-      artwork: item.artUri ? [{ src: item.artUri }] : [],
-    });
+    const fields = { title: item.title, artist: item.artist, album: item.album };
+    try {
+      session.metadata = new MediaMetadata({
+        ...fields,
+        artwork: item.artUri ? [{ src: item.artUri }] : [],
+      });
+    } catch {
+      // An artwork address the browser cannot parse: the texts still show.
+      try {
+        session.metadata = new MediaMetadata(fields);
+      } catch {
+        // Nothing to show then.
+      }
+    }
   }
 
   private _claimMediaSession(): void {
@@ -165,6 +231,11 @@ class WebAudioPlayer extends PlayerCore implements AudioPlayer {
       this._audio.pause();
     };
     setAction(session, 'play', () => {
+      // After a long pause dropped the connection, playing means connecting again, live.
+      if (!this._attached && this._source) {
+        this._intent.apply({ type: 'loading' });
+        this._attach(this._source.uri);
+      }
       this._report({ type: 'externalPlay' });
       this._startElement().catch(() => {});
     });

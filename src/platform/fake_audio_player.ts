@@ -20,6 +20,8 @@ export type FakeAudioPlayerCall =
   | { readonly name: 'cancelState' }
   | { readonly name: 'cancelError' }
   | { readonly name: 'setSource'; readonly uri: string; readonly item: MediaItem }
+  | { readonly name: 'unload' }
+  | { readonly name: 'updateMetadata'; readonly item: MediaItem }
   | { readonly name: 'play' }
   | { readonly name: 'pause' }
   | { readonly name: 'dispose' };
@@ -51,6 +53,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   private _processingState: ProcessingState = 'idle';
   private _stateListeners: ((state: PlayerState) => void)[] = [];
   private _errorListeners: ((error: PlayerError) => void)[] = [];
+  private _progressListeners: (() => void)[] = [];
   private _pendingSources: Deferred[] = [];
   private _pendingPlays: Deferred[] = [];
   private _pendingPauses: Deferred[] = [];
@@ -109,6 +112,19 @@ export class FakeAudioPlayer implements AudioPlayer {
     };
   }
 
+  onProgress(listener: () => void): Subscription {
+    this._progressListeners.push(listener);
+    return {
+      cancel: () => {
+        this._progressListeners = this._progressListeners.filter((l) => l !== listener);
+      },
+    };
+  }
+
+  get progressListenerCount(): number {
+    return this._progressListeners.length;
+  }
+
   setSource(uri: string, item: MediaItem): Promise<void> {
     this.calls.push({ name: 'setSource', uri, item });
     this.emitState({ processingState: 'loading' });
@@ -148,6 +164,24 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this._pendingSources.length;
   }
 
+  /** As the real players do: hanging loads fail, idle, the playing flag kept. */
+  unload(): void {
+    this.calls.push({ name: 'unload' });
+    for (const pending of this._pendingSources.splice(0)) {
+      pending.reject(new Error('source dropped'));
+    }
+    this.emitState({ processingState: 'idle' });
+  }
+
+  updateMetadata(item: MediaItem): void {
+    this.calls.push({ name: 'updateMetadata', item });
+  }
+
+  /** Items handed to `updateMetadata`, in order. */
+  metadataUpdates(): MediaItem[] {
+    return this.calls.flatMap((call) => (call.name === 'updateMetadata' ? [call.item] : []));
+  }
+
   /** Flips the playing flag at once; the promise settles on pause/dispose or `rejectPlay`. */
   play(): Promise<void> {
     this.calls.push({ name: 'play' });
@@ -157,10 +191,14 @@ export class FakeAudioPlayer implements AudioPlayer {
     return promise;
   }
 
-  /** Fails every play request still outstanding, as a refused play would. */
+  /**
+   * Fails every play request still outstanding, as a refused play does on both platforms:
+   * the playing flag turns false first, then the request rejects.
+   */
   rejectPlay(error: unknown = new Error('play failed')): void {
     const pending = this._pendingPlays.splice(0);
     if (pending.length === 0) throw new Error('no play request is outstanding');
+    this.emitState({ playing: false });
     for (const p of pending) p.reject(error);
   }
 
@@ -187,6 +225,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this._processingState = 'idle';
     this._stateListeners = [];
     this._errorListeners = [];
+    this._progressListeners = [];
   }
 
   /** Changes the current pair (only the given parts) and tells every state listener. */
@@ -202,6 +241,12 @@ export class FakeAudioPlayer implements AudioPlayer {
   emitError(error: PlayerError = { code: 'network', message: 'connection lost' }): void {
     if (this._disposed) return;
     for (const listener of [...this._errorListeners]) listener(error);
+  }
+
+  /** The stream delivered audio (data or a moving position). */
+  emitProgress(): void {
+    if (this._disposed) return;
+    for (const listener of [...this._progressListeners]) listener();
   }
 
   private _pair(): PlayerState {

@@ -22,10 +22,11 @@ interface PendingSource {
  */
 export abstract class PlayerCore implements Pick<
   AudioPlayer,
-  'playing' | 'processingState' | 'onState' | 'onError'
+  'playing' | 'processingState' | 'onState' | 'onError' | 'onProgress'
 > {
   protected readonly _intent = new PlayIntent();
   private readonly _errorListeners = new Set<(error: PlayerError) => void>();
+  private readonly _progressListeners = new Set<() => void>();
   private _pendingSource: PendingSource | null = null;
   protected _disposed = false;
 
@@ -45,6 +46,11 @@ export abstract class PlayerCore implements Pick<
   onError(listener: (error: PlayerError) => void): Subscription {
     this._errorListeners.add(listener);
     return { cancel: () => void this._errorListeners.delete(listener) };
+  }
+
+  onProgress(listener: () => void): Subscription {
+    this._progressListeners.add(listener);
+    return { cancel: () => void this._progressListeners.delete(listener) };
   }
 
   protected get _hasPendingSource(): boolean {
@@ -76,11 +82,16 @@ export abstract class PlayerCore implements Pick<
     for (const listener of [...this._errorListeners]) listener(error);
   }
 
+  protected _emitProgress(): void {
+    for (const listener of [...this._progressListeners]) listener();
+  }
+
   /** Settles what is pending and drops every listener. */
   protected _releaseCore(): void {
     this._disposed = true;
     this._settleSource(new Error('player disposed'));
     this._intent.clear();
     this._errorListeners.clear();
+    this._progressListeners.clear();
   }
 }
