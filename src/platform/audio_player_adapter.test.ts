@@ -10,6 +10,8 @@ const item = buildMediaItem('https://stream.example/live', 'https://img.example/
 class NativeDouble {
   calls: unknown[][] = [];
   playing = false;
+  /** When set, `play()` throws it, as the native module does for a released player. */
+  playThrows: Error | null = null;
   private _listener: ((s: AudioStatus) => void) | null = null;
 
   asExpoPlayer(): ExpoPlayer {
@@ -17,6 +19,7 @@ class NativeDouble {
       (name: string) =>
       (...args: unknown[]) =>
         void this.calls.push([name, ...args]);
+    const native = this;
     return {
       addListener: (_: string, listener: (s: AudioStatus) => void) => {
         this._listener = listener;
@@ -26,10 +29,14 @@ class NativeDouble {
       setActiveForLockScreen: record('setActiveForLockScreen'),
       clearLockScreenControls: record('clearLockScreenControls'),
       remove: record('remove'),
-      play: record('play'),
+      updateLockScreenMetadata: record('updateLockScreenMetadata'),
+      play: (...args: unknown[]) => {
+        if (native.playThrows) throw native.playThrows;
+        record('play')(...args);
+      },
       pause: record('pause'),
       get playing() {
-        return false;
+        return native.playing;
       },
     } as unknown as ExpoPlayer;
   }
@@ -46,7 +53,8 @@ class NativeDouble {
     } as AudioStatus);
   }
   buffering = () => this.status({ isBuffering: true, playbackState: 'buffering' });
-  ready = (playing = false) => this.status({ isLoaded: true, playbackState: 'ready', playing });
+  ready = (playing = false, currentTime = 0) =>
+    this.status({ isLoaded: true, playbackState: 'ready', playing, currentTime });
 }
 
 function setup() {
@@ -158,4 +166,73 @@ test('dispose releases the native player and stops listening', () => {
   native.ready(true);
   expect(native.calls.map((c) => c[0])).toEqual(['pause', 'clearLockScreenControls', 'remove']);
   expect(states).toEqual(['false/idle']);
+});
+
+async function loaded() {
+  const t = setup();
+  const load = t.player.setSource('https://stream.example/live', item);
+  t.native.buffering();
+  t.native.ready();
+  await load;
+  return t;
+}
+
+test('pause completes only once the native player has stopped', async () => {
+  const { native, player } = await loaded();
+  void player.play();
+  native.playing = true;
+  native.ready(true);
+  let paused = false;
+  const pausing = player.pause().then(() => (paused = true));
+  await Promise.resolve();
+  expect(paused).toBe(false);
+  native.playing = false;
+  native.ready(false);
+  await pausing;
+  expect(player.playing).toBe(false);
+});
+
+test('a play the native module refuses at once turns the flag back and fails', async () => {
+  const { native, player, states } = await loaded();
+  native.playThrows = new Error('player released');
+  await expect(player.play()).rejects.toThrow('player released');
+  expect(player.playing).toBe(false);
+  expect(states.slice(-2)).toEqual(['true/ready', 'false/ready']);
+});
+
+test('progress is the position moving; after a drop only a resume from the notification counts', async () => {
+  const { native, player, states } = await loaded();
+  let progress = 0;
+  player.onProgress(() => (progress += 1));
+  void player.play();
+  native.ready(true, 0.5);
+  native.ready(true, 0.5);
+  native.ready(true, 1);
+  expect(progress).toBe(2);
+
+  player.unload();
+  expect(native.calls.slice(-1)).toEqual([['pause']]);
+  expect(states.slice(-1)).toEqual(['true/idle']);
+  native.ready(false, 1);
+  native.buffering();
+  expect(player.processingState).toBe('idle');
+  native.ready(true, 1.5); // the notification's play resumed the old source
+  expect(player.processingState).toBe('ready');
+});
+
+test('now playing reaches the notification in place', async () => {
+  const { native, player } = await loaded();
+  player.updateMetadata({ ...item, title: 'Take On Me', artist: 'a-ha', album: 'Radio Velmara' });
+  expect(native.calls.slice(-1)).toEqual([
+    [
+      'updateLockScreenMetadata',
+      {
+        title: 'Take On Me',
+        artist: 'a-ha',
+        albumTitle: 'Radio Velmara',
+        artworkUrl: 'https://img.example/logo.png',
+      },
+    ],
+  ]);
+  expect(native.calls.filter((c) => c[0] === 'setActiveForLockScreen')).toHaveLength(1);
 });
