@@ -15,7 +15,7 @@ module.exports = {
       ],
       moduleNameMapper: {
         '^expo/fetch$': '<rootDir>/test/expo_fetch_node.js',
-        '^(react-native|react-native-web|expo|expo-.*|@expo/.*|react-native-permissions|@react-native-firebase/.*|firebase/.*)$':
+        '^(react-native|react-native-web|expo|expo-.*|@expo/.*|react-native-permissions|@react-native-community/netinfo|@react-native-firebase/.*|firebase/.*)$':
           '<rootDir>/test/native_module_stub.js',
       },
     },
@@ -30,6 +30,8 @@ module.exports = {
       moduleNameMapper: {
         '^(expo-audio|@react-native-firebase/.*|firebase/.*)$':
           '<rootDir>/test/native_module_stub.js',
+        '^@react-native-community/netinfo$':
+          '<rootDir>/node_modules/@react-native-community/netinfo/jest/netinfo-mock.js',
       },
       // jest-expo's list, plus the colour utilities (shipped as ES modules only).
       transformIgnorePatterns: [

@@ -11,6 +11,7 @@ import { install } from '@sinonjs/fake-timers';
 import { NowPlayingInfo, RadioProgram, RemoteRadioSettings } from '../src/models/radio_models';
 import { FakeAudioPlayer, FakeAudioSession } from '../src/platform/fake_audio_player';
 import { FakeFirebase } from '../src/platform/firebase_fake';
+import { FakeNetwork } from '../src/platform/network_fake';
 import { FakeNotificationPermission } from '../src/platform/notification_permission_fake';
 import { AnalyticsService } from '../src/services/analytics_service';
 import { RadioApiException } from '../src/services/radio_api';
@@ -88,6 +89,7 @@ export async function simulateDay(hours: number): Promise<DayResult> {
       player,
       analytics,
       permission: new FakeNotificationPermission('granted'),
+      network: new FakeNetwork(),
       audioSession: new FakeAudioSession(),
     });
     controller.addListener(() => {});

@@ -5,7 +5,7 @@ import Module from 'node:module';
 import path from 'node:path';
 
 const nativeModule =
-  /^(react-native|react-native-web|expo|expo-.*|@expo\/.*|react-native-permissions|@react-native-firebase\/.*|firebase\/.*)$/;
+  /^(react-native|react-native-web|expo|expo-.*|@expo\/.*|react-native-permissions|@react-native-community\/netinfo|@react-native-firebase\/.*|firebase\/.*)$/;
 const stub = path.join(__dirname, '..', '..', 'test', 'native_module_stub.js');
 const nodeFetch = path.join(__dirname, '..', '..', 'test', 'expo_fetch_node.js');
 

@@ -10,6 +10,7 @@ import type {
   ProcessingState,
   Subscription,
 } from './audio_player';
+import type { Timer, Timing } from './timing';
 
 /** How `setSource` behaves: load (resolve, then ready), fail (reject, idle) or hang. */
 export type SetSourceBehaviour = 'load' | 'fail' | 'hang';
@@ -48,6 +49,11 @@ export class FakeAudioPlayer implements AudioPlayer {
   setSourceBehaviour: SetSourceBehaviour = 'load';
   /** When true, `pause()` flips the flag at once but completes only on `finishPause()`. */
   holdPause = false;
+  /**
+   * While playing and ready, a flowing stream reports progress every second, as the real
+   * players do; set to false for a connection that stays open but delivers nothing.
+   */
+  flowing = true;
 
   private _playing = false;
   private _processingState: ProcessingState = 'idle';
@@ -58,6 +64,13 @@ export class FakeAudioPlayer implements AudioPlayer {
   private _pendingPlays: Deferred[] = [];
   private _pendingPauses: Deferred[] = [];
   private _disposed = false;
+  private _progressTimer: Timer | null = null;
+
+  /**
+   * With a timing, progress runs on it (native reports reach a backgrounded app); otherwise on
+   * the global timers.
+   */
+  constructor(private readonly _timing: Pick<Timing, 'every'> | null = null) {}
 
   get playing(): boolean {
     return this._playing;
@@ -223,6 +236,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this._disposed = true;
     this._playing = false;
     this._processingState = 'idle';
+    this._stopProgress();
     this._stateListeners = [];
     this._errorListeners = [];
     this._progressListeners = [];
@@ -233,6 +247,8 @@ export class FakeAudioPlayer implements AudioPlayer {
     if (this._disposed) return;
     this._playing = change.playing ?? this._playing;
     this._processingState = change.processingState ?? this._processingState;
+    if (this._playing && this._processingState === 'ready') this._startProgress();
+    else this._stopProgress();
     const pair = this._pair();
     for (const listener of [...this._stateListeners]) listener(pair);
   }
@@ -247,6 +263,24 @@ export class FakeAudioPlayer implements AudioPlayer {
   emitProgress(): void {
     if (this._disposed) return;
     for (const listener of [...this._progressListeners]) listener();
+  }
+
+  private _startProgress(): void {
+    if (this._progressTimer !== null) return;
+    const tick = () => {
+      if (this.flowing) this.emitProgress();
+    };
+    if (this._timing) {
+      this._progressTimer = this._timing.every(1_000, tick);
+    } else {
+      const interval = setInterval(tick, 1_000);
+      this._progressTimer = { cancel: () => clearInterval(interval) };
+    }
+  }
+
+  private _stopProgress(): void {
+    this._progressTimer?.cancel();
+    this._progressTimer = null;
   }
 
   private _pair(): PlayerState {

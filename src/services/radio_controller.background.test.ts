@@ -111,14 +111,16 @@ it('a first connection that fails is retried for 60 s from the tap, then left al
 });
 
 it.each([
-  ['playing', () => {}],
-  ['reconnecting', (h: ControllerHarness) => h.player.emitError()],
-])('nothing fires after dispose while %s with a sleep timer set', async (_, then) => {
+  // The poll, the sleep timer, the listening tick and the stream watchdog; the fake stream's
+  // progress reports.
+  ['playing', () => {}, 5],
+  // The poll, the sleep timer and the reconnect; the fake stream's progress reports.
+  ['reconnecting', (h: ControllerHarness) => h.player.emitError(), 4],
+])('nothing fires after dispose while %s with a sleep timer set', async (_, then, pending) => {
   const h = await playingInBackground();
   h.controller.setSleepTimer(minutes(30));
   then(h);
-  // The poll, the sleep timer and either the listening tick or the reconnect.
-  expect(timing.pendingCount).toBe(3);
+  expect(timing.pendingCount).toBe(pending);
 
   h.controller.dispose();
   expect(timing.pendingCount).toBe(0);

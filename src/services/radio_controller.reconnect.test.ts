@@ -107,12 +107,11 @@ describe('a stream that breaks while playing', () => {
 
   it('turns an unexpected failure inside a tick into the error state and tries again', async () => {
     const h = await playing();
-    h.player.rejectPlay();
-    await settle();
+    h.player.emitError();
     h.api.settingsError = new Error('boom');
     await jest.advanceTimersByTimeAsync(5_000);
     expect(h.controller.connectionState).toBe(RadioConnectionState.error);
-    expect(h.controller.errorMessage).toBe('No fue posible conectar. Toca para reintentar.');
+    expect(h.controller.errorMessage).toBe('La señal se interrumpió. Reintentando…');
 
     h.api.settingsError = null;
     await jest.advanceTimersByTimeAsync(5_000);
@@ -121,29 +120,65 @@ describe('a stream that breaks while playing', () => {
     expect(sources(h)).toBe(2);
   });
 
-  it('does not restart playback when the listener pauses while a tick sets up the source', async () => {
+  it('ends the attempt at once on Pause: the load is dropped, nothing is busy, nothing follows', async () => {
     const h = await playing();
     h.player.emitError();
     h.player.setSourceBehaviour = 'hang';
     await jest.advanceTimersByTimeAsync(5_000);
     expect(h.player.hangingSetSourceCount).toBe(1);
-    await h.controller.togglePlayback();
-    h.player.finishSetSource();
+
+    void h.controller.togglePlayback();
     await settle();
-    expect(h.player.callNames().slice(-1)).toEqual(['pause']);
+    expect(h.player.callNames().slice(-2)).toEqual(['pause', 'unload']);
+    expect(h.player.hangingSetSourceCount).toBe(0);
     expect(h.controller.isPlaying).toBe(false);
+    expect(h.controller.connectionState).toBe(RadioConnectionState.ready);
+    expect(h.controller.errorMessage).toBeNull();
+
+    const calls = h.player.calls.length;
+    const settings = h.api.count('settings');
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(h.player.calls.length - calls).toBeLessThanOrEqual(1); // at most the live-edge drop
+    expect(h.player.sourceUris()).toHaveLength(2);
+    expect(h.api.count('settings')).toBe(settings);
+  });
+
+  it('is not told "retrying" when the error comes while paused, and leaves nothing pending', async () => {
+    const h = await playing();
+    await h.controller.togglePlayback();
+    h.player.emitError();
+    expect(h.controller.connectionState).toBe(RadioConnectionState.ready);
+    expect(h.controller.errorMessage).toBeNull();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(sources(h)).toBe(1);
+  });
+
+  it('clears the error text when the player reports ready again', async () => {
+    const h = await playing();
+    h.player.emitError();
+    expect(h.controller.errorMessage).not.toBeNull();
+    h.player.emitState({ processingState: 'buffering' });
+    h.player.emitState({ processingState: 'ready' });
+    expect(h.controller.connectionState).toBe(RadioConnectionState.ready);
+    expect(h.controller.errorMessage).toBeNull();
   });
 });
 
 describe('a play request that fails', () => {
-  it('shows the tap-to-retry message and schedules a reconnect', async () => {
+  it('shows the tap-to-retry message; with the flag off, only a tap tries again', async () => {
     const h = await playing();
+    await h.controller.togglePlayback();
+    void h.controller.togglePlayback(); // resumes the loaded source
+    await settle();
     h.player.rejectPlay();
     await settle();
+    expect(h.controller.isPlaying).toBe(false);
     expect(h.controller.connectionState).toBe(RadioConnectionState.error);
     expect(h.controller.errorMessage).toBe('No fue posible conectar. Toca para reintentar.');
-    await jest.advanceTimersByTimeAsync(5_000);
-    expect(sources(h)).toBe(2);
+    expect(h.controller.isRetrying).toBe(false);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(sources(h)).toBe(1);
+    expect(h.player.callNames().filter((n) => n === 'play')).toHaveLength(2);
   });
 });
 

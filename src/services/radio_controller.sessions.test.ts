@@ -70,7 +70,8 @@ describe('listening session events', () => {
     await jest.advanceTimersByTimeAsync(14_999);
     await h.controller.togglePlayback();
     expect(h.events()).toEqual(['radio_play', 'radio_stop 14 user_pause']);
-    expect(jest.getTimerCount()).toBe(1); // the listening tick is gone, the poll stays
+    // The listening tick is gone; the poll stays, and the paused connection's drop is due.
+    expect(jest.getTimerCount()).toBe(2);
   });
 
   it('a late tick sends the missed milestones in order, then one heartbeat', async () => {
@@ -138,12 +139,14 @@ describe('listening session events', () => {
 });
 
 describe('what keeps a session open', () => {
-  it('rebuffering counts as listening and sends no second play', async () => {
+  it('short rebuffering counts as listening and sends no second play', async () => {
     const h = await listening();
-    await jest.advanceTimersByTimeAsync(100_000);
-    h.player.emitState({ processingState: 'buffering' });
-    await jest.advanceTimersByTimeAsync(200_000);
-    h.player.emitState({ processingState: 'ready' });
+    for (let i = 0; i < 20; i++) {
+      await jest.advanceTimersByTimeAsync(7_000);
+      h.player.emitState({ processingState: 'buffering' });
+      await jest.advanceTimersByTimeAsync(8_000);
+      h.player.emitState({ processingState: 'ready' });
+    }
     await jest.advanceTimersByTimeAsync(15_000);
     expect(h.events()).toEqual(['radio_play', 'radio_heartbeat 300']);
   });
@@ -153,7 +156,10 @@ describe('what keeps a session open', () => {
     h.player.emitState({ playing: false }); // paused from the media notification
     expect(h.controller.isPlaying).toBe(false);
     await jest.advanceTimersByTimeAsync(600_000);
-    h.player.emitState({ playing: true });
+    // The long pause dropped the connection; the notification's play connects again.
+    expect(h.player.callNames().slice(-1)).toEqual(['unload']);
+    h.player.emitState({ playing: true, processingState: 'loading' });
+    h.player.emitState({ processingState: 'ready' });
     await jest.advanceTimersByTimeAsync(15_000);
     expect(h.events()).toEqual([
       'radio_play',

@@ -242,6 +242,7 @@ describe('play and pause', () => {
     void h.controller.togglePlayback();
     await settle();
     h.player.emitError();
+    h.player.emitState({ processingState: 'idle' });
     expect(jest.getTimerCount()).toBe(2); // the poll and the reconnect
     await h.controller.togglePlayback();
     expect(jest.getTimerCount()).toBe(1);
@@ -301,6 +302,7 @@ describe('dispose', () => {
     await settle();
     h.controller.setSleepTimer(30 * 60_000);
     h.player.emitError();
+    h.player.emitState({ processingState: 'idle' });
     expect(jest.getTimerCount()).toBe(3); // poll, reconnect, sleep (the session closed)
 
     h.controller.dispose();

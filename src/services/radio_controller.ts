@@ -1,6 +1,6 @@
 import { AppConfig } from '../config';
 import { ChangeNotifier } from '../lib/change_notifier';
-import type { Uri } from '../lib/uri';
+import { Uri } from '../lib/uri';
 import {
   builtInPrograms,
   defaultNowPlaying,
@@ -14,10 +14,12 @@ import {
   type AudioSession,
   createAudioPlayer,
   getAudioSession,
+  type MediaItem,
   type PlayerState,
   type Subscription,
 } from '../platform/audio_player';
 import { buildMediaItem } from '../platform/media_item';
+import { createNetwork, type Network } from '../platform/network';
 import {
   notificationPermission,
   type NotificationPermission,
@@ -51,12 +53,17 @@ export interface RadioControllerDeps {
   permission?: NotificationPermission;
   audioSession?: AudioSession;
   timing?: Timing;
+  network?: Network;
 }
 
 const metadataPollMs = 15_000;
 const reconnectDelayMs = 5_000;
 /** After a tap on Play, a connection that never got going is retried for this long. */
 const firstConnectionRetryMs = 60_000;
+/** A stream wanted but silent this long (no data, no moving position) is broken. */
+const streamSilenceMs = 10_000;
+/** A pause longer than this drops the connection: resuming would play minutes-old audio. */
+const liveEdgePauseMs = 10_000;
 
 const listeningTickMs = 15_000;
 const listeningMilestonesMin = [10, 30, 60] as const;
@@ -67,20 +74,30 @@ const messagePrepareFailed = 'No se pudo preparar la señal.';
 const messagePlayFailed = 'No fue posible conectar. Toca para reintentar.';
 const messageStreamBroke = 'La señal se interrumpió. Reintentando…';
 
+/** What the system's media controls show as the album while a song is on. */
+const stationName = 'Radio Velmara';
+
 export class RadioController extends ChangeNotifier {
   private readonly _api: RadioControllerApi;
   private readonly _analytics: RadioControllerAnalytics;
   private readonly _player: AudioPlayer;
   private readonly _permission: NotificationPermission;
   private readonly _audioSession: AudioSession | null;
+  private readonly _network: Network;
   /** Every timer and clock reading goes through here: it keeps running with the screen off. */
   private readonly _timing: Timing;
   private _playerStateSubscription: Subscription | null = null;
   private _playbackErrorSubscription: Subscription | null = null;
+  private _progressSubscription: Subscription | null = null;
+  private _networkSubscription: Subscription | null = null;
   private _metadataTimer: Timer | null = null;
   private _reconnectTimer: Timer | null = null;
   private _sleepTimer: Timer | null = null;
   private _listeningTimer: Timer | null = null;
+  /** Runs while a wanted stream has not delivered audio; progress restarts it. */
+  private _watchdogTimer: Timer | null = null;
+  /** Runs while paused with a source loaded; when it fires the connection is dropped. */
+  private _liveEdgeTimer: Timer | null = null;
 
   settings: RemoteRadioSettings = RemoteRadioSettings.fallback();
   nowPlaying: NowPlayingInfo = defaultNowPlaying;
@@ -105,6 +122,20 @@ export class RadioController extends ChangeNotifier {
   private _firstConnectionDeadline: number | null = null;
   /** Bumped by every `setSleepTimer`, so an older expiry can tell it was superseded. */
   private _sleepTimerGeneration = 0;
+  /** Bumped by every connection attempt and every stop: an older attempt then changes nothing. */
+  private _attempt = 0;
+  /** The attempt whose `setSource` is still loading, if any. */
+  private _loadingAttempt: number | null = null;
+  /** A reconnect tick's attempt is running. */
+  private _retryRunning = false;
+  /** Connectivity came back while an attempt was running: if it fails, try again at once. */
+  private _retryAtOnce = false;
+  /** Monotonic time the stream last delivered audio; read by the watchdog. */
+  private _heardAt = 0;
+  /** When the pause that the live-edge timer watches began. */
+  private _pausedAt: { monotonic: number; wall: number } | null = null;
+  /** What the system's media controls were last told. */
+  private _describedItem: MediaItem | null = null;
 
   constructor(deps: RadioControllerDeps = {}) {
     super();
@@ -114,6 +145,7 @@ export class RadioController extends ChangeNotifier {
     this._permission = deps.permission ?? notificationPermission;
     this._audioSession = deps.audioSession ?? null;
     this._timing = deps.timing ?? platformTiming;
+    this._network = deps.network ?? createNetwork();
   }
 
   get isPlaying(): boolean {
@@ -122,6 +154,18 @@ export class RadioController extends ChangeNotifier {
 
   get errorMessage(): string | null {
     return this._errorMessage;
+  }
+
+  /**
+   * The app is retrying a connection on the listener's behalf while the player's flag is off
+   * (a first connection that failed): the play button then offers to stop it.
+   */
+  get isRetrying(): boolean {
+    return (
+      !this._player.playing &&
+      this._playbackWanted() &&
+      (this._reconnectTimer !== null || this._retryRunning)
+    );
   }
 
   get whatsappUri(): Uri {
@@ -151,6 +195,8 @@ export class RadioController extends ChangeNotifier {
 
     this._playerStateSubscription = this._player.onState((state) => this._onPlayerState(state));
     this._playbackErrorSubscription = this._player.onError(() => this._onPlayerError());
+    this._progressSubscription = this._player.onProgress(() => this._onProgress());
+    this._networkSubscription = this._network.onReturn(() => this._onNetworkReturn());
 
     const settings = await this._api.loadSettings();
     if (this.isDisposed) return;
@@ -171,33 +217,33 @@ export class RadioController extends ChangeNotifier {
   async togglePlayback(): Promise<void> {
     if (this.isDisposed) return;
     if (this._player.playing) {
-      this._wantsPlayback = false;
-      this._firstConnectionDeadline = null;
-      this._cancelReconnect();
-      await this._finishListeningSession('user_pause');
-      if (this.isDisposed) return;
-      try {
-        await this._player.pause();
-      } catch {
-        // The state stream tells what the player really did.
-      }
+      await this._pause();
+      return;
+    }
+    if (this.isRetrying) {
+      this._stopConnecting();
       this.notifyListeners();
       return;
     }
 
+    const pausedAt = this._pausedAt;
     this._wantsPlayback = true;
     this._firstConnectionDeadline = this._timing.monotonicMs() + firstConnectionRetryMs;
     await this._askNotificationPermission();
     if (this.isDisposed) return;
+    // Counted from here: the permission dialog may have been open for longer than the window.
+    this._firstConnectionDeadline = this._timing.monotonicMs() + firstConnectionRetryMs;
 
+    // The live-edge timer may have been held back (a sleeping phone, the dialog): the clocks
+    // decide whether the buffer is still live.
+    if (this._player.processingState !== 'idle' && this._pausedTooLong(pausedAt)) {
+      this._player.unload();
+    }
     if (this._player.processingState === 'idle') {
-      if (await this._prepareStream()) {
-        if (this._playbackWanted()) this._startPlayback();
-      } else {
-        this._scheduleReconnect();
-      }
+      await this._connect(++this._attempt);
     } else {
       this._startPlayback();
+      this._reviewTimers();
     }
   }
 
@@ -226,6 +272,8 @@ export class RadioController extends ChangeNotifier {
     this._cancelReconnect();
     this._sleepTimer?.cancel();
     this._listeningTimer?.cancel();
+    this._clearWatchdog();
+    this._clearLiveEdge();
     this._metadataTimer = null;
     this._sleepTimer = null;
     this._listeningTimer = null;
@@ -236,8 +284,12 @@ export class RadioController extends ChangeNotifier {
 
     this._playerStateSubscription?.cancel();
     this._playbackErrorSubscription?.cancel();
+    this._progressSubscription?.cancel();
+    this._networkSubscription?.cancel();
     this._playerStateSubscription = null;
     this._playbackErrorSubscription = null;
+    this._progressSubscription = null;
+    this._networkSubscription = null;
     this._player.dispose();
     this._api.dispose();
     super.dispose();
@@ -258,25 +310,84 @@ export class RadioController extends ChangeNotifier {
     }
   }
 
-  private async _prepareStream(): Promise<boolean> {
+  /** Pause from the play button: the session is closed first, then the player pauses. */
+  private async _pause(): Promise<void> {
+    this._wantsPlayback = false;
+    this._firstConnectionDeadline = null;
+    this._cancelReconnect();
+    if (this._listeningActive) await this._finishListeningSession('user_pause');
+    if (this.isDisposed) return;
+    const paused = this._player.pause();
+    this._stopConnecting();
+    this.notifyListeners();
+    try {
+      await paused;
+    } catch {
+      // The state stream tells what the player really did.
+    }
+    if (this.isDisposed) return;
+    this.notifyListeners();
+  }
+
+  /**
+   * Playback is no longer wanted: a pending or running attempt ends here (its source load is
+   * dropped), and the status line shows the idle text, not an error that nothing retries.
+   */
+  private _stopConnecting(): void {
+    this._wantsPlayback = false;
+    this._firstConnectionDeadline = null;
+    this._cancelReconnect();
+    this._retryAtOnce = false;
+    this._retryRunning = false;
+    this._attempt += 1;
+    if (this._loadingAttempt !== null) {
+      this._loadingAttempt = null;
+      this._player.unload();
+    }
+    if (this.connectionState !== RadioConnectionState.ready) {
+      this.connectionState = RadioConnectionState.ready;
+      this._errorMessage = null;
+    }
+    this._reviewTimers();
+  }
+
+  /** One attempt to set up the source and play it; a stop or a newer attempt supersedes it. */
+  private async _connect(attempt: number): Promise<void> {
+    const ready = await this._prepareStream(attempt);
+    if (this.isDisposed || attempt !== this._attempt) return;
+    if (ready) {
+      // A pause or the sleep timer may have come while the source was loading.
+      if (this._playbackWanted()) this._startPlayback();
+    } else {
+      this._scheduleReconnect();
+    }
+    this._reviewTimers();
+  }
+
+  private async _prepareStream(attempt: number): Promise<boolean> {
     this.connectionState = RadioConnectionState.preparing;
     this.notifyListeners();
     const streamUri = this.settings.streamUri.toString();
-    const item = buildMediaItem(streamUri, AppConfig.notificationArtworkUri.toString());
+    const item = this._mediaItem();
+    this._describedItem = item;
+    this._loadingAttempt = attempt;
+    let loaded = true;
     try {
       await this._player.setSource(streamUri, item);
-      if (this.isDisposed) return false;
+    } catch {
+      loaded = false;
+    }
+    if (this._loadingAttempt === attempt) this._loadingAttempt = null;
+    if (this.isDisposed || attempt !== this._attempt) return false;
+    if (loaded) {
       this.connectionState = RadioConnectionState.ready;
       this._errorMessage = null;
-      this.notifyListeners();
-      return true;
-    } catch {
-      if (this.isDisposed) return false;
+    } else {
       this.connectionState = RadioConnectionState.error;
       this._errorMessage = messagePrepareFailed;
-      this.notifyListeners();
-      return false;
     }
+    this.notifyListeners();
+    return loaded;
   }
 
   private _startPlayback(): void {
@@ -302,15 +413,18 @@ export class RadioController extends ChangeNotifier {
   private _scheduleReconnect(): void {
     // A timer stops counting as pending the moment it fires, before its tick has run.
     if (this.isDisposed || this._reconnectTimer !== null) return;
+    const delay = this._retryAtOnce ? 0 : reconnectDelayMs;
+    this._retryAtOnce = false;
     // Nothing else keeps the phone awake while the stream is down, so this wait does.
     this._reconnectTimer = this._timing.once(
-      reconnectDelayMs,
+      delay,
       () => {
         this._reconnectTimer = null;
         void this._reconnectTick();
       },
       { keepAwake: true },
     );
+    this._reviewTimers();
   }
 
   private _cancelReconnect(): void {
@@ -319,22 +433,133 @@ export class RadioController extends ChangeNotifier {
   }
 
   private async _reconnectTick(): Promise<void> {
-    if (!this._playbackWanted()) return;
+    if (this.isDisposed) return;
+    if (!this._playbackWanted()) {
+      // The first-connection window may have just closed: the button offers Play again.
+      this.notifyListeners();
+      return;
+    }
+    const attempt = ++this._attempt;
+    this._retryRunning = true;
     try {
       const settings = await this._api.loadSettings();
-      if (this.isDisposed) return;
+      if (this.isDisposed || attempt !== this._attempt) return;
       this.settings = settings;
-      if (await this._prepareStream()) {
-        // A pause or the sleep timer may have come while the source was loading.
-        if (this._playbackWanted()) this._startPlayback();
-      } else {
-        this._scheduleReconnect();
-      }
+      await this._connect(attempt);
     } catch {
-      if (this.isDisposed) return;
+      if (this.isDisposed || attempt !== this._attempt) return;
       this.connectionState = RadioConnectionState.error;
       this.notifyListeners();
       this._scheduleReconnect();
+    } finally {
+      if (attempt === this._attempt) this._retryRunning = false;
+    }
+  }
+
+  // Stream watchdog and live edge
+
+  /** Playback is wanted and a source is set up or loading: it must deliver audio. */
+  private get _watching(): boolean {
+    const state = this._player.processingState;
+    return (
+      this._playbackWanted() &&
+      this._reconnectTimer === null &&
+      state !== 'idle' &&
+      state !== 'completed'
+    );
+  }
+
+  /** Paused (by any control) with a source still loaded. */
+  private get _pausedWithSource(): boolean {
+    const state = this._player.processingState;
+    return (
+      !this._playbackWanted() && !this._player.playing && state !== 'idle' && state !== 'completed'
+    );
+  }
+
+  /** Starts or stops the watchdog and the live-edge timer after any change of the pair. */
+  private _reviewTimers(): void {
+    if (this.isDisposed) return;
+    if (!this._watching) {
+      this._clearWatchdog();
+    } else if (this._watchdogTimer === null) {
+      this._heardAt = this._timing.monotonicMs();
+      this._armWatchdog(streamSilenceMs);
+    }
+    if (!this._pausedWithSource) {
+      this._clearLiveEdge();
+    } else if (this._liveEdgeTimer === null) {
+      this._pausedAt = { monotonic: this._timing.monotonicMs(), wall: this._timing.wallClockMs() };
+      // Resuming a long pause from the buffer would play old audio as live: drop the
+      // connection instead, and the next Play sets up the source afresh.
+      this._liveEdgeTimer = this._timing.once(liveEdgePauseMs, () => {
+        this._liveEdgeTimer = null;
+        if (this._pausedWithSource) this._player.unload();
+      });
+    }
+  }
+
+  /** The pause has lasted longer than the live-edge limit, on either clock. */
+  private _pausedTooLong(since: { monotonic: number; wall: number } | null): boolean {
+    if (since === null) return false;
+    return (
+      this._timing.monotonicMs() - since.monotonic >= liveEdgePauseMs ||
+      this._timing.wallClockMs() - since.wall >= liveEdgePauseMs
+    );
+  }
+
+  /** Fires `delayMs` from now; the stream is broken if nothing was heard in the meantime. */
+  private _armWatchdog(delayMs: number): void {
+    this._watchdogTimer = this._timing.once(delayMs, () => {
+      this._watchdogTimer = null;
+      if (!this._watching) return;
+      const silentFor = this._timing.monotonicMs() - this._heardAt;
+      // Progress only moves the mark: one timer per 10 s, not one per report.
+      if (silentFor < streamSilenceMs) this._armWatchdog(streamSilenceMs - silentFor);
+      else this._breakSilentStream();
+    });
+  }
+
+  private _clearWatchdog(): void {
+    this._watchdogTimer?.cancel();
+    this._watchdogTimer = null;
+  }
+
+  private _clearLiveEdge(): void {
+    this._liveEdgeTimer?.cancel();
+    this._liveEdgeTimer = null;
+    this._pausedAt = null;
+  }
+
+  private _onProgress(): void {
+    if (this.isDisposed) return;
+    this._heardAt = this._timing.monotonicMs();
+  }
+
+  /**
+   * A stream that delivers nothing is broken, even on an open connection: unlike short
+   * rebuffering, this ends the listening session.
+   */
+  private _breakSilentStream(): void {
+    void this._finishListeningSession('stream_interrupted');
+    this.connectionState = RadioConnectionState.error;
+    this._errorMessage = messageStreamBroke;
+    this._player.unload();
+    this._scheduleReconnect();
+    this.notifyListeners();
+  }
+
+  private _onNetworkReturn(): void {
+    if (this.isDisposed || !this._playbackWanted()) return;
+    if (this._reconnectTimer !== null) {
+      this._cancelReconnect();
+      void this._reconnectTick();
+    } else if (this._retryRunning || this._loadingAttempt !== null) {
+      this._retryAtOnce = true;
+    } else if (this._watching && this.connectionState !== RadioConnectionState.ready) {
+      // Stuck since the network went: that connection is dead, make a new one now.
+      this._retryAtOnce = true;
+      this._breakSilentStream();
     }
   }
 
@@ -344,7 +569,8 @@ export class RadioController extends ChangeNotifier {
     switch (state.processingState) {
       case 'loading':
       case 'buffering':
-        this.connectionState = RadioConnectionState.buffering;
+        // A paused player still fetching is not connecting anything for the listener.
+        if (this._playbackWanted()) this.connectionState = RadioConnectionState.buffering;
         break;
       case 'ready':
         this.connectionState = RadioConnectionState.ready;
@@ -362,18 +588,28 @@ export class RadioController extends ChangeNotifier {
     if (state.playing && state.processingState === 'ready') {
       // The stream is live: from here on the player's own flag says whether to retry.
       this._firstConnectionDeadline = null;
+      this._retryAtOnce = false;
       this._startListeningSession();
     }
+    this._reviewTimers();
     this.notifyListeners();
   }
 
   private _onPlayerError(): void {
     if (this.isDisposed) return;
-    this.connectionState = RadioConnectionState.error;
-    this._errorMessage = messageStreamBroke;
+    const wanted = this._playbackWanted();
+    if (wanted) {
+      this.connectionState = RadioConnectionState.error;
+      this._errorMessage = messageStreamBroke;
+    } else {
+      // Nothing retries while paused: saying "Reintentando…" would be untrue. The broken source
+      // is gone, so the next Play connects afresh.
+      this.connectionState = RadioConnectionState.ready;
+      this._errorMessage = null;
+    }
     void this._finishListeningSession('stream_error');
     this.notifyListeners();
-    if (this._playbackWanted()) this._scheduleReconnect();
+    if (wanted) this._scheduleReconnect();
   }
 
   // Station data
@@ -388,7 +624,40 @@ export class RadioController extends ChangeNotifier {
     }
     if (this.isDisposed) return;
     this.nowPlaying = info;
+    this._updateMediaControls();
     this.notifyListeners();
+  }
+
+  /** What the system's media controls show: what is on air, or the station's own item. */
+  private _mediaItem(): MediaItem {
+    const streamUri = this.settings.streamUri.toString();
+    const logo = AppConfig.notificationArtworkUri.toString();
+    const station = buildMediaItem(streamUri, logo);
+    const onAir = this.nowPlaying;
+    if (isBuiltInNowPlaying(onAir)) return station;
+    // The id stays the stream address: only what is shown changes.
+    return {
+      ...station,
+      title: onAir.title,
+      artist: onAir.artist,
+      album: stationName,
+      artUri: isHttpsAddress(onAir.artUrl) ? onAir.artUrl : logo,
+    };
+  }
+
+  /** Tells the player when what is on air changed; a failure there never touches playback. */
+  private _updateMediaControls(): void {
+    const before = this._describedItem;
+    // Before the first source, that source carries the item.
+    if (before === null) return;
+    const item = this._mediaItem();
+    if (sameItem(before, item)) return;
+    this._describedItem = item;
+    try {
+      this._player.updateMetadata(item);
+    } catch {
+      // The media controls keep what they showed.
+    }
   }
 
   private async _loadPrograms(): Promise<void> {
@@ -412,6 +681,7 @@ export class RadioController extends ChangeNotifier {
       // The state stream tells what the player really did.
     }
     if (this.isDisposed) return;
+    this._reviewTimers();
     // A timer set while this expiry was waiting keeps its end time.
     if (generation === this._sleepTimerGeneration) this.sleepTimerEndsAt = null;
     this.notifyListeners();
@@ -466,4 +736,29 @@ export class RadioController extends ChangeNotifier {
     this._listeningTimer = null;
     await this._analytics.logRadioStop(seconds, reason);
   }
+}
+
+function isBuiltInNowPlaying(info: NowPlayingInfo): boolean {
+  return (
+    info === defaultNowPlaying ||
+    (info.title === defaultNowPlaying.title &&
+      info.artist === defaultNowPlaying.artist &&
+      info.artUrl === null)
+  );
+}
+
+function isHttpsAddress(text: string | null): text is string {
+  if (text === null) return false;
+  const uri = Uri.tryParse(text);
+  return uri !== null && uri.scheme === 'https' && uri.host !== '';
+}
+
+function sameItem(a: MediaItem, b: MediaItem): boolean {
+  return (
+    a.id === b.id &&
+    a.title === b.title &&
+    a.artist === b.artist &&
+    a.album === b.album &&
+    a.artUri === b.artUri
+  );
 }

@@ -2,6 +2,7 @@
 // AnalyticsService over a fake Firebase, so the events seen are what the service would send.
 import { FakeAudioPlayer, FakeAudioSession } from '../platform/fake_audio_player';
 import { FakeFirebase, type LoggedEvent } from '../platform/firebase_fake';
+import { FakeNetwork } from '../platform/network_fake';
 import { FakeNotificationPermission } from '../platform/notification_permission_fake';
 import type { Timing } from '../platform/timing';
 import { AnalyticsService } from './analytics_service';
@@ -15,6 +16,7 @@ export interface ControllerHarness {
   audioSession: FakeAudioSession;
   firebase: FakeFirebase;
   permission: FakeNotificationPermission;
+  network: FakeNetwork;
   /** How many change notifications the controller has sent. */
   notifications(): number;
   /** Analytics events as "name" or "name value" (the event's one non-"source" value). */
@@ -27,12 +29,13 @@ export async function createControllerHarness(
   options: { permission?: FakeNotificationPermission; timing?: Timing } = {},
 ): Promise<ControllerHarness> {
   const api = new FakeRadioApi();
-  const player = new FakeAudioPlayer();
+  const player = new FakeAudioPlayer(options.timing ?? null);
   const audioSession = new FakeAudioSession();
   const firebase = new FakeFirebase();
   const analytics = new AnalyticsService(firebase);
   await analytics.initialize();
   const permission = options.permission ?? new FakeNotificationPermission('granted');
+  const network = new FakeNetwork();
   const controller = new RadioController({
     api,
     player,
@@ -40,6 +43,7 @@ export async function createControllerHarness(
     permission,
     audioSession,
     timing: options.timing,
+    network,
   });
   let notifications = 0;
   controller.addListener(() => notifications++);
@@ -50,6 +54,7 @@ export async function createControllerHarness(
     audioSession,
     firebase,
     permission,
+    network,
     notifications: () => notifications,
     events: () => firebase.client.events.map(describeEvent),
     rawEvents: () => firebase.client.events,

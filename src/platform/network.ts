@@ -1,0 +1,32 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+import type { Subscription } from './audio_player';
+
+/** The device's connectivity, as far as playback cares: the moment it comes back. */
+export interface Network {
+  /**
+   * Called each time the device gets a connection after having none, or moves to another
+   * network (Wi-Fi regained, mobile data after Wi-Fi): connections made before are likely dead.
+   */
+  onReturn(listener: () => void): Subscription;
+}
+
+/** Android: the system's connectivity callbacks through NetInfo. */
+class NativeNetwork implements Network {
+  onReturn(listener: () => void): Subscription {
+    let last: { connected: boolean; type: string } | null = null;
+    const stop = NetInfo.addEventListener((state: NetInfoState) => {
+      const now = { connected: state.isConnected === true, type: state.type };
+      // The first report is the state at subscription time, not a change.
+      const returned =
+        last !== null && now.connected && (!last.connected || last.type !== now.type);
+      last = now;
+      if (returned) listener();
+    });
+    return { cancel: () => stop() };
+  }
+}
+
+export function createNetwork(): Network {
+  return new NativeNetwork();
+}
