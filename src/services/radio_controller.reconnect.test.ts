@@ -149,6 +149,7 @@ describe('a stream that breaks while playing', () => {
     h.player.emitError();
     expect(h.controller.connectionState).toBe(RadioConnectionState.ready);
     expect(h.controller.errorMessage).toBeNull();
+    expect(jest.getTimerCount()).toBe(2); // the poll and the paused connection's drop
     await jest.advanceTimersByTimeAsync(60_000);
     expect(sources(h)).toBe(1);
   });

@@ -308,6 +308,8 @@ describe('dispose', () => {
     h.controller.dispose();
     expect(jest.getTimerCount()).toBe(0);
     expect(h.player.callNames().slice(-3)).toEqual(['cancelState', 'cancelError', 'dispose']);
+    expect(h.player.progressListenerCount).toBe(0);
+    expect(h.network.listenerCount).toBe(0);
     expect(h.api.disposed).toBe(true);
     const notified = h.notifications();
     await jest.advanceTimersByTimeAsync(24 * 3600_000);

@@ -1,0 +1,261 @@
+import { AppConfig } from '../config';
+import { NowPlayingInfo, RadioConnectionState, defaultNowPlaying } from '../models/radio_models';
+import { buildMediaItem } from '../platform/media_item';
+import { FakeNotificationPermission } from '../platform/notification_permission_fake';
+import {
+  createControllerHarness,
+  settle,
+  type ControllerHarness,
+} from './radio_controller_harness';
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2025, 2, 3, 21, 0, 0) });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function initialized(
+  options: Parameters<typeof createControllerHarness>[0] = {},
+): Promise<ControllerHarness> {
+  const h = await createControllerHarness(options);
+  await h.controller.initialize();
+  return h;
+}
+
+async function playing(): Promise<ControllerHarness> {
+  const h = await initialized();
+  void h.controller.togglePlayback();
+  await settle();
+  expect(h.controller.isPlaying).toBe(true);
+  return h;
+}
+
+const sources = (h: ControllerHarness) => h.player.sourceUris().length;
+const count = (h: ControllerHarness, name: string) =>
+  h.player.callNames().filter((n) => n === name).length;
+
+describe('stream watchdog', () => {
+  it('drops a wanted stream that stays silent for 10 s, closes the session and reconnects 5 s later', async () => {
+    const h = await playing();
+    await jest.advanceTimersByTimeAsync(30_000);
+    h.player.flowing = false; // the connection stays open, nothing arrives
+
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(count(h, 'unload')).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(count(h, 'unload')).toBe(1);
+    expect(h.events()).toEqual(['radio_play', 'radio_stop 40 stream_interrupted']);
+    expect(h.controller.connectionState).toBe(RadioConnectionState.error);
+    expect(h.controller.errorMessage).toBe('La señal se interrumpió. Reintentando…');
+    expect(h.controller.isPlaying).toBe(true);
+
+    h.player.flowing = true;
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(sources(h)).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sources(h)).toBe(2);
+    expect(h.controller.connectionState).toBe(RadioConnectionState.ready);
+    expect(h.events().slice(-1)).toEqual(['radio_play']);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(count(h, 'unload')).toBe(1);
+  });
+
+  it('treats buffering that does not end as broken', async () => {
+    const h = await playing();
+    h.player.emitState({ processingState: 'buffering' });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(count(h, 'unload')).toBe(1);
+    expect(h.events().slice(-1)).toEqual(['radio_stop 10 stream_interrupted']);
+  });
+
+  it('gives up a first connection whose source loads nothing for 10 s, and retries it', async () => {
+    const h = await initialized();
+    h.player.setSourceBehaviour = 'hang';
+    void h.controller.togglePlayback();
+    await settle();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(h.player.hangingSetSourceCount).toBe(0);
+    expect(h.controller.errorMessage).toBe('No se pudo preparar la señal.');
+    h.player.setSourceBehaviour = 'load';
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(sources(h)).toBe(2);
+    expect(h.controller.isPlaying).toBe(true);
+  });
+
+  it('leaves a paused stream alone', async () => {
+    const h = await playing();
+    await h.controller.togglePlayback();
+    h.player.flowing = false;
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(h.events()).toEqual(['radio_play', 'radio_stop 0 user_pause']);
+    expect(sources(h)).toBe(1);
+  });
+});
+
+describe('live edge', () => {
+  it.each([
+    ['a short pause resumes from the buffer', 9_999, 1, 0],
+    ['a pause of more than 10 s drops the connection; Play connects afresh', 10_000, 2, 1],
+  ])('%s', async (_, pauseMs, sourcesAfter, unloads) => {
+    const h = await playing();
+    await h.controller.togglePlayback();
+    await jest.advanceTimersByTimeAsync(pauseMs);
+    expect(count(h, 'unload')).toBe(unloads);
+    void h.controller.togglePlayback();
+    await settle();
+    expect(sources(h)).toBe(sourcesAfter);
+    expect(h.controller.isPlaying).toBe(true);
+    expect(h.controller.connectionState).toBe(RadioConnectionState.ready);
+  });
+});
+
+describe('network return', () => {
+  async function broken(): Promise<ControllerHarness> {
+    const h = await playing();
+    h.player.setSourceBehaviour = 'fail';
+    h.player.emitError();
+    h.player.emitState({ processingState: 'idle' });
+    await jest.advanceTimersByTimeAsync(7_000);
+    expect(sources(h)).toBe(2);
+    return h;
+  }
+
+  it('runs a pending reconnect at once, then keeps the 5 s rhythm', async () => {
+    const h = await broken();
+    h.network.comeBack();
+    await settle();
+    expect(sources(h)).toBe(3);
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(sources(h)).toBe(3);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sources(h)).toBe(4);
+  });
+
+  it('tries again at once when it comes back during an attempt that then fails', async () => {
+    const h = await broken();
+    h.api.held.add('settings');
+    await jest.advanceTimersByTimeAsync(3_000);
+    h.network.comeBack();
+    h.api.release('settings');
+    await settle();
+    expect(sources(h)).toBe(4);
+  });
+
+  it('replaces a stream stuck since the network went with a new connection at once', async () => {
+    const h = await playing();
+    h.player.emitState({ processingState: 'buffering' });
+    await jest.advanceTimersByTimeAsync(3_000);
+    h.network.comeBack();
+    await settle();
+    expect(count(h, 'unload')).toBe(1);
+    expect(sources(h)).toBe(2);
+    expect(h.controller.isPlaying).toBe(true);
+  });
+
+  it('does nothing when playback is not wanted or the stream plays', async () => {
+    const h = await playing();
+    h.network.comeBack();
+    await h.controller.togglePlayback();
+    h.network.comeBack();
+    await settle();
+    expect(h.api.count('settings')).toBe(1);
+    expect(sources(h)).toBe(1);
+  });
+});
+
+describe('first connection', () => {
+  it('counts its retry window from the end of the permission dialog', async () => {
+    const permission = new FakeNotificationPermission('denied');
+    permission.request = () => new Promise((resolve) => setTimeout(resolve, 90_000));
+    const h = await initialized({ permission });
+    h.player.setSourceBehaviour = 'fail';
+    void h.controller.togglePlayback();
+    await jest.advanceTimersByTimeAsync(90_000);
+    expect(sources(h)).toBe(1);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(sources(h)).toBe(7);
+    h.player.setSourceBehaviour = 'load';
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(h.controller.isPlaying).toBe(true);
+  });
+
+  it('offers to stop its retries, and a tap stops them, also in the middle of an attempt', async () => {
+    const h = await initialized();
+    h.player.setSourceBehaviour = 'fail';
+    void h.controller.togglePlayback();
+    await settle();
+    expect(h.controller.isRetrying).toBe(true);
+    h.player.setSourceBehaviour = 'hang';
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(h.player.hangingSetSourceCount).toBe(1);
+    expect(h.controller.isRetrying).toBe(true);
+
+    const notified = h.notifications();
+    void h.controller.togglePlayback(); // the button shows the change before any await
+    expect(h.notifications()).toBeGreaterThan(notified);
+    expect(h.controller.isRetrying).toBe(false);
+    expect(h.player.hangingSetSourceCount).toBe(0);
+    expect(h.controller.connectionState).toBe(RadioConnectionState.ready);
+    expect(h.controller.errorMessage).toBeNull();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(sources(h)).toBe(2);
+    expect(count(h, 'play')).toBe(0);
+  });
+
+  it('shows Play again when its window runs out', async () => {
+    const h = await initialized();
+    h.player.setSourceBehaviour = 'fail';
+    void h.controller.togglePlayback();
+    await jest.advanceTimersByTimeAsync(65_000);
+    expect(h.controller.isRetrying).toBe(false);
+  });
+});
+
+describe("now playing in the system's media controls", () => {
+  const stream = AppConfig.fallbackStreamUri.toString();
+  const logo = AppConfig.notificationArtworkUri.toString();
+  const song = (art: string | null) => new NowPlayingInfo('Take On Me', 'a-ha', art);
+  const songItem = (art: string) => ({
+    ...buildMediaItem(stream, logo),
+    title: 'Take On Me',
+    artist: 'a-ha',
+    album: 'Radio Velmara',
+    artUri: art,
+  });
+
+  it.each([
+    ['an https artwork', 'https://art.example.test/1.jpg', 'https://art.example.test/1.jpg'],
+    ['an http artwork', 'http://art.example.test/1.jpg', logo],
+    ['no artwork', null, logo],
+  ])(
+    'shows the polled song with %s, once per change, and the station item again after',
+    async (_, art, shown) => {
+      const h = await playing();
+      h.api.nowPlaying = song(art);
+      await jest.advanceTimersByTimeAsync(30_000);
+      h.api.nowPlaying = defaultNowPlaying;
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect(h.player.metadataUpdates()).toEqual([songItem(shown), buildMediaItem(stream, logo)]);
+    },
+  );
+
+  it('hands the song to the next source, and a failing update does not touch playback', async () => {
+    const h = await initialized();
+    h.api.nowPlaying = song(null);
+    await jest.advanceTimersByTimeAsync(15_000);
+    h.player.updateMetadata = () => {
+      throw new Error('no media session');
+    };
+    void h.controller.togglePlayback();
+    await settle();
+    const setSource = h.player.calls.find((c) => c.name === 'setSource');
+    expect(setSource).toMatchObject({ uri: stream, item: songItem(logo) });
+
+    h.api.nowPlaying = new NowPlayingInfo('Forever Young', 'Alphaville');
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(h.controller.nowPlaying.title).toBe('Forever Young');
+    expect(h.controller.isPlaying).toBe(true);
+  });
+});
