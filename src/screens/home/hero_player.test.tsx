@@ -25,11 +25,12 @@ async function playing(h: ControllerHarness): Promise<void> {
   expect(h.player.playing).toBe(true);
 }
 
-type Face = 'spinner' | 'pause' | 'play';
+type Face = 'spinner' | 'pause' | 'play' | 'stop';
 const faceIds: Record<Face, string> = {
   spinner: 'play-button-spinner',
   pause: 'play-button-pause',
   play: 'play-button-play',
+  stop: 'play-button-stop',
 };
 
 // One row per state the controller can be driven into: what the card shows, and whether a tap
@@ -107,9 +108,36 @@ const rows: {
     taps: true,
   },
   {
-    name: 'error, not playing',
+    name: 'a failed first connection being retried, between attempts',
     arrange: (h) => (h.player.setSourceBehaviour = 'fail'),
     act: play,
+    status: 'No se pudo preparar la señal.',
+    red: true,
+    face: 'stop',
+    label: 'Detener reintento',
+    taps: true,
+  },
+  {
+    name: 'a failed first connection being retried, during an attempt',
+    arrange: (h) => (h.player.setSourceBehaviour = 'fail'),
+    act: async (h) => {
+      await play();
+      h.player.setSourceBehaviour = 'hang';
+      await advance(5_000);
+    },
+    status: 'Conectando con la señal…',
+    red: false,
+    face: 'stop',
+    label: 'Detener reintento',
+    taps: true,
+  },
+  {
+    name: 'error, not playing, no retry left',
+    arrange: (h) => (h.player.setSourceBehaviour = 'fail'),
+    act: async () => {
+      await play();
+      await advance(65_000);
+    },
     status: 'No se pudo preparar la señal.',
     red: true,
     face: 'play',
@@ -178,6 +206,16 @@ describe('status line and play button', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pausar radio' }));
     await flush();
     expect(home.player.callNames().at(-1)).toBe('pause');
+    expect(screen.getByRole('button', { name: 'Reproducir radio' })).toBeOnTheScreen();
+    expect(screen.getByTestId('status-line')).toHaveTextContent('Toca Play para escuchar');
+  });
+
+  test('Stop on a retried first connection ends the retries and offers Play', async () => {
+    const home = await mountHome((h) => (h.player.setSourceBehaviour = 'fail'));
+    await play();
+    fireEvent.press(screen.getByRole('button', { name: 'Detener reintento' }));
+    await advance(60_000);
+    expect(home.player.sourceUris()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Reproducir radio' })).toBeOnTheScreen();
     expect(screen.getByTestId('status-line')).toHaveTextContent('Toca Play para escuchar');
   });

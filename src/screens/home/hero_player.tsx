@@ -75,10 +75,14 @@ export function _statusText(controller: RadioController): string {
 export function _PlayButton({ controller }: { controller: RadioController }) {
   const playing = controller.isPlaying;
   const state = controller.connectionState;
+  // While the app retries a first connection on the listener's behalf, the button stops it.
+  const retrying = controller.isRetrying;
   const busy =
     (state === RadioConnectionState.preparing || state === RadioConnectionState.buffering) &&
-    !playing;
-  const label = playing ? 'Pausar radio' : 'Reproducir radio';
+    !playing &&
+    !retrying;
+  const label = playing ? 'Pausar radio' : retrying ? 'Detener reintento' : 'Reproducir radio';
+  const icon = playing ? 'pause' : retrying ? 'stop' : 'play';
   const face = (
     <LinearGradient
       colors={[colors.highlight, colors.accent]}
@@ -90,10 +94,10 @@ export function _PlayButton({ controller }: { controller: RadioController }) {
         <ActivityIndicator color={ink} size={30} testID="play-button-spinner" />
       ) : (
         <MaterialIcons
-          name={playing ? 'pause' : 'play-arrow'}
+          name={icon === 'play' ? 'play-arrow' : icon}
           size={44}
           color={ink}
-          testID={playing ? 'play-button-pause' : 'play-button-play'}
+          testID={`play-button-${icon}`}
         />
       )}
     </LinearGradient>

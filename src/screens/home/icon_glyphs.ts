@@ -9,6 +9,7 @@ export const materialGlyphs = {
   public: 59403,
   schedule: 59573,
   share: 59405,
+  stop: 57415,
   timer: 58405,
   'timer-off': 58406,
 } as const;
