@@ -88,7 +88,31 @@ export class Icecast {
     await Promise.all([server?.kill(), source?.kill()]);
   }
 
+  /**
+   * Stops the server process where it stands: its connections stay open and send nothing, new
+   * ones hang, until `thaw()`.
+   */
+  freeze(): void {
+    this._server?.process.kill('SIGSTOP');
+  }
+
+  thaw(): void {
+    this._server?.process.kill('SIGCONT');
+  }
+
+  /** Listeners connected to the mount now, as Icecast counts them (0 when it cannot tell). */
+  async listeners(): Promise<number> {
+    try {
+      const res = await fetch(`http://127.0.0.1:${this._sourcePort}/status-json.xsl`);
+      const stats = (await res.json()) as { icestats?: { source?: { listeners?: number } } };
+      return stats.icestats?.source?.listeners ?? 0;
+    } catch {
+      return 0;
+    }
+  }
+
   async close(): Promise<void> {
+    this.thaw();
     await this.kill();
     fs.rmSync(this._dir, { recursive: true, force: true });
   }

@@ -27,6 +27,8 @@ const TICK_MS = 50;
  * A live MP3 stream: the tone's frames in a loop, paced at real time from the moment a listener
  * connects (after a short burst). `stop()` closes every connection and refuses new ones,
  * `stall()` keeps connections open but sends nothing, `resume()` undoes either.
+ * `silenceOpen()` leaves the connections open now silent for good while new ones flow, and
+ * `refuse()` cuts every connection and answers new ones with 503 until `resume()`.
  */
 export class StreamServer {
   private readonly _mp3: Mp3Frames;
@@ -35,6 +37,7 @@ export class StreamServer {
   private readonly _listeners = new Set<Listener>();
   private _port = 0;
   private _stalled = false;
+  private _refusing = false;
   private _listening = false;
   private _connections = 0;
 
@@ -103,9 +106,21 @@ export class StreamServer {
     this._stalled = true;
   }
 
-  /** Ends a stall (sending resumes at the live position) or restarts a stopped server. */
+  /** The connections open now stay open and never send another byte; new ones are served. */
+  silenceOpen(): void {
+    for (const listener of this._listeners) listener.silence();
+  }
+
+  /** The stream is gone while the host answers: open connections cut, new ones get 503. */
+  refuse(): void {
+    this._refusing = true;
+    for (const listener of this._listeners) listener.end();
+  }
+
+  /** Ends a stall or a refusal (sending resumes at the live position), or restarts a stopped server. */
   async resume(): Promise<void> {
     this._stalled = false;
+    this._refusing = false;
     if (!this._listening) await this.start();
   }
 
@@ -121,6 +136,10 @@ export class StreamServer {
       return;
     }
     this._connections += 1;
+    if (this._refusing) {
+      res.writeHead(503, { 'Access-Control-Allow-Origin': '*' }).end();
+      return;
+    }
     res.writeHead(200, {
       'Content-Type': 'audio/mpeg',
       'Cache-Control': 'no-cache, no-store',
@@ -153,6 +172,7 @@ class Listener {
   private _sent = 0;
   private _origin: number;
   private _ended = false;
+  private _silenced = false;
 
   constructor(
     private readonly _res: http.ServerResponse,
@@ -166,6 +186,10 @@ class Listener {
     this._tick();
   }
 
+  silence(): void {
+    this._silenced = true;
+  }
+
   end(): void {
     if (this._ended) return;
     this._ended = true;
@@ -174,7 +198,7 @@ class Listener {
   }
 
   private _tick(): void {
-    if (this._ended) return;
+    if (this._ended || this._silenced) return;
     const due = Math.floor((Date.now() - this._origin) / this._mp3.frameMs);
     if (this._isStalled()) {
       // A live source moves on while the listener hears nothing: no catch-up after the stall.

@@ -40,8 +40,9 @@ export interface AudioPlayer {
   /** One event per new error of the loaded source; no replay. */
   onError(listener: (error: PlayerError) => void): Subscription;
   /**
-   * Each time the stream delivers audio: data arrives or the playing position moves on. Silence
-   * on an open connection shows as no call at all.
+   * Each time the stream delivers audio: new data arrives, or, where the platform tells
+   * nothing of data, the playing position moves on. Silence on an open connection shows as no
+   * call at all.
    */
   onProgress(listener: () => void): Subscription;
   /** Resolves when the source has loaded; rejects when it cannot be loaded. */

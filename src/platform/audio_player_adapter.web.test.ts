@@ -108,13 +108,15 @@ async function playing() {
 }
 
 describe('what the element reports', () => {
-  it('loads, plays and reports each move of the position as progress', async () => {
+  it('loads, plays and reports progress: each move of the position until data is reported, then data only', async () => {
     const t = await playing();
     expect(t.audio.src).toBe(uri);
     expect(t.states).toEqual(['false/idle', 'false/loading', 'false/ready', 'true/ready']);
-    t.audio.fire('progress');
     t.audio.fire('timeupdate'); // the position did not move
     t.audio.advance(0.25);
+    expect(t.progress()).toBe(2);
+    t.audio.fire('progress');
+    t.audio.advance(0.25); // the buffer playing out is not the stream delivering
     expect(t.progress()).toBe(3);
   });
 

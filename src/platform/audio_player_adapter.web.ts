@@ -40,6 +40,8 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   private _attached = false;
   /** Playing position last reported as progress. */
   private _heardUntil = 0;
+  /** The element has reported new data for this source: from then on, only data is progress. */
+  private _dataSeen = false;
 
   /** Tests hand in a scripted element. */
   constructor(createElement: () => HTMLAudioElement = createPageAudioElement) {
@@ -49,7 +51,7 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
 
     const handlers: [string, () => void][] = [
       ['loadstart', () => this._report({ type: 'loading' })],
-      ['progress', () => this._emitProgress()],
+      ['progress', () => this._onData()],
       ['waiting', () => this._report({ type: 'buffering' })],
       // A paused live stream that stops fetching is not waiting for anything.
       [
@@ -127,6 +129,7 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   private _attach(uri: string): void {
     this._attached = true;
     this._heardUntil = 0;
+    this._dataSeen = false;
     this._audio.src = uri;
     this._audio.load();
   }
@@ -168,9 +171,16 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
     this._report(audio.ended ? { type: 'ended' } : { type: 'ready', sounding: false });
   }
 
+  private _onData(): void {
+    this._dataSeen = true;
+    this._emitProgress();
+  }
+
   private _onTimeUpdate(): void {
     const audio = this._audio;
-    if (audio.currentTime > this._heardUntil) {
+    // The position tells of progress only where the element tells nothing of data: a silent
+    // connection must show as silent even while the last buffered seconds play out.
+    if (!this._dataSeen && audio.currentTime > this._heardUntil) {
       this._heardUntil = audio.currentTime;
       this._emitProgress();
     }
