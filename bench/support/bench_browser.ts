@@ -118,6 +118,14 @@ export class BenchBrowser {
     return this._need(this._double);
   }
 
+  get stream(): StreamServer {
+    return this._need(this._stream);
+  }
+
+  get icecast(): Icecast {
+    return this._need(this._icecast);
+  }
+
   get appOrigin(): string {
     return this._origins.app;
   }

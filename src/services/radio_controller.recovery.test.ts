@@ -259,3 +259,20 @@ describe("now playing in the system's media controls", () => {
     expect(h.controller.isPlaying).toBe(true);
   });
 });
+
+describe('the sleep timer during a reconnect', () => {
+  it('ends the attempt and leaves the idle text, as Pause does', async () => {
+    const h = await playing();
+    h.controller.setSleepTimer(7_000);
+    h.player.setSourceBehaviour = 'hang';
+    h.player.emitError();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(h.player.hangingSetSourceCount).toBe(1);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(h.player.hangingSetSourceCount).toBe(0);
+    expect(h.controller.connectionState).toBe(RadioConnectionState.ready);
+    expect(h.controller.errorMessage).toBeNull();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(sources(h)).toBe(2);
+  });
+});

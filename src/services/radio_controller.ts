@@ -675,13 +675,15 @@ export class RadioController extends ChangeNotifier {
     this._firstConnectionDeadline = null;
     await this._finishListeningSession('sleep_timer');
     if (this.isDisposed) return;
+    // Like a tap on Pause: an attempt in progress ends, and no retry text stays behind.
+    const paused = this._player.pause();
+    this._stopConnecting();
     try {
-      await this._player.pause();
+      await paused;
     } catch {
       // The state stream tells what the player really did.
     }
     if (this.isDisposed) return;
-    this._reviewTimers();
     // A timer set while this expiry was waiting keeps its end time.
     if (generation === this._sleepTimerGeneration) this.sleepTimerEndsAt = null;
     this.notifyListeners();

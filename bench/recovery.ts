@@ -1,0 +1,169 @@
+// `npm run bench:recovery`: how long until sound returns after each stream fault, in Chromium on
+// the app's web export, against the local stream server (and Icecast where it says so). Each
+// figure is the median of a few runs, from the moment named to the first moving audio position.
+import type { Page } from 'playwright-core';
+
+import { playButton, waitForSound, waitUntilLive, waitUntilReady } from '../e2e/support/app';
+import { json } from '../e2e/support/station_double';
+import { BenchBrowser } from './support/bench_browser';
+import { APP_DIST, buildApp } from './support/builds';
+import { formatMs, median } from './support/stats';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+const progress = (text: string) => process.stderr.write(`${text}\n`);
+
+/** From now (the page's clock), resolves with the ms until the audio position moves on. */
+async function armSoundClock(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const audio = document.querySelector('audio')!;
+    const w = window as unknown as { __faultAt: number; __soundAt: number | null };
+    w.__faultAt = performance.now();
+    w.__soundAt = null;
+    let last = Number.POSITIVE_INFINITY;
+    const reset = () => (last = Number.POSITIVE_INFINITY);
+    audio.addEventListener('emptied', reset);
+    audio.addEventListener('loadstart', reset);
+    audio.addEventListener('timeupdate', () => {
+      if (w.__soundAt === null && !audio.paused && audio.currentTime > last) {
+        w.__soundAt = performance.now();
+      }
+      last = audio.currentTime;
+    });
+  });
+  return async () => {
+    await page.waitForFunction(
+      () => (window as unknown as { __soundAt: number | null }).__soundAt !== null,
+      null,
+      { timeout: 120000, polling: 50 },
+    );
+    return page.evaluate(() => {
+      const w = window as unknown as { __faultAt: number; __soundAt: number };
+      return w.__soundAt - w.__faultAt;
+    });
+  };
+}
+
+async function live(bench: BenchBrowser, page: Page): Promise<void> {
+  await page.goto(bench.appOrigin, { waitUntil: 'load' });
+  await waitUntilReady(page);
+  await playButton(page).click();
+  await waitUntilLive(page, 60000);
+  await waitForSound(page, 2, 60000);
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface Fault {
+  readonly name: string;
+  readonly from: string;
+  readonly icecast?: boolean;
+  run(bench: BenchBrowser, page: Page): Promise<number>;
+}
+
+const faults: Fault[] = [
+  {
+    name: 'open connection goes silent',
+    from: 'silence starts',
+    async run(bench, page) {
+      const sound = await armSoundClock(page);
+      bench.stream.silenceOpen();
+      return sound();
+    },
+  },
+  {
+    name: 'Icecast stops sending (process frozen 16 s)',
+    from: 'silence starts',
+    icecast: true,
+    async run(bench, page) {
+      const sound = await armSoundClock(page);
+      bench.icecast.freeze();
+      await wait(16000);
+      bench.icecast.thaw();
+      return sound();
+    },
+  },
+  {
+    name: 'short stall (4 s), stream resumes',
+    from: 'stream resumes',
+    async run(bench, page) {
+      bench.stream.stall();
+      await wait(4000);
+      const sound = await armSoundClock(page);
+      await bench.stream.resume();
+      return sound();
+    },
+  },
+  {
+    name: 'stream server goes away for 20 s',
+    from: 'server back',
+    async run(bench, page) {
+      await bench.stream.stop();
+      await wait(20000);
+      const sound = await armSoundClock(page);
+      await bench.stream.resume();
+      return sound();
+    },
+  },
+  {
+    name: 'network off with the server down for 12 s',
+    from: 'network back',
+    async run(bench, page) {
+      await bench.stream.stop();
+      await page.context().setOffline(true);
+      await wait(12000);
+      await bench.stream.resume();
+      const sound = await armSoundClock(page);
+      await page.context().setOffline(false);
+      return sound();
+    },
+  },
+  {
+    name: 'pause of 15 s, then Play (fresh connection)',
+    from: 'tap on Play',
+    async run(bench, page) {
+      await playButton(page).click();
+      await wait(15000);
+      const sound = await armSoundClock(page);
+      await playButton(page).click();
+      return sound();
+    },
+  },
+];
+
+async function main(): Promise<void> {
+  if (buildApp()) progress('app exported');
+  const bench = new BenchBrowser();
+  try {
+    await bench.start({ appDist: APP_DIST, blankDist: APP_DIST, icecast: true });
+    await bench.settleIcecast();
+    process.stdout.write(
+      '| fault | measured from | until sound (median) | runs |\n|---|---|---|---|\n',
+    );
+    for (const fault of faults) {
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        bench.double.reset();
+        await bench.stream.reset();
+        if (fault.icecast) bench.double.set('settings', json({ stream_url: bench.icecastUrl }));
+        times.push(
+          await bench.withPage({}, async (page) => {
+            await live(bench, page);
+            return fault.run(bench, page);
+          }),
+        );
+        progress(`${fault.name}: ${formatMs(times[i]!)}`);
+      }
+      const spread = `${formatMs(Math.min(...times))} – ${formatMs(Math.max(...times))}`;
+      process.stdout.write(
+        `| ${fault.name} | ${fault.from} | ${formatMs(median(times))} (${spread}) | ${RUNS} |\n`,
+      );
+    }
+  } finally {
+    await bench.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${String(error)}\n`);
+  process.exitCode = 1;
+});
