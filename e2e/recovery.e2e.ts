@@ -161,7 +161,7 @@ describe('stopping what the app does on its own', () => {
       const attempts = station.double.count('settings');
       const streamRequests = station.stream.connections;
       await until('the attempt to close', () => station.stream.openListeners === 0, 5000);
-      await page.waitForTimeout(8000);
+      await page.waitForTimeout(6000); // longer than the reconnect rhythm
       expect(station.double.count('settings')).toBe(attempts);
       expect(station.stream.connections).toBe(streamRequests);
       expect(await readStatus(page)).toBe(STATUS.idle);
