@@ -13,33 +13,35 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 const progress = (text: string) => process.stderr.write(`${text}\n`);
 
 /** From now (the page's clock), resolves with the ms until the audio position moves on. */
-async function armSoundClock(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const audio = document.querySelector('audio')!;
-    const w = window as unknown as { __faultAt: number; __soundAt: number | null };
-    w.__faultAt = performance.now();
-    w.__soundAt = null;
-    let last = Number.POSITIVE_INFINITY;
-    const reset = () => (last = Number.POSITIVE_INFINITY);
-    audio.addEventListener('emptied', reset);
-    audio.addEventListener('loadstart', reset);
-    audio.addEventListener('timeupdate', () => {
-      if (w.__soundAt === null && !audio.paused && audio.currentTime > last) {
-        w.__soundAt = performance.now();
-      }
-      last = audio.currentTime;
-    });
+// Kept as source text: tsx would wrap the page's functions in helpers that the page lacks.
+const SOUND_CLOCK = `(() => {
+  const audio = document.querySelector('audio');
+  window.__faultAt = performance.now();
+  window.__soundAt = null;
+  // Sound is back once the position moves after it had stopped: the buffered tail of a broken
+  // stream that plays on right after the fault does not count.
+  let stopped = audio.paused || audio.readyState < 3;
+  let last = Infinity;
+  for (const type of ['waiting', 'emptied', 'loadstart', 'pause', 'error']) {
+    audio.addEventListener(type, () => { stopped = true; last = Infinity; });
+  }
+  audio.addEventListener('timeupdate', () => {
+    if (window.__soundAt === null && stopped && !audio.paused && audio.currentTime > last) {
+      window.__soundAt = performance.now();
+    }
+    last = audio.currentTime;
   });
+})()`;
+
+/** From now (the page's clock), resolves with the ms until the audio position moves on. */
+async function armSoundClock(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(SOUND_CLOCK);
   return async () => {
-    await page.waitForFunction(
-      () => (window as unknown as { __soundAt: number | null }).__soundAt !== null,
-      null,
-      { timeout: 120000, polling: 50 },
-    );
-    return page.evaluate(() => {
-      const w = window as unknown as { __faultAt: number; __soundAt: number };
-      return w.__soundAt - w.__faultAt;
+    await page.waitForFunction('window.__soundAt !== null', null, {
+      timeout: 120000,
+      polling: 50,
     });
+    return page.evaluate<number>('window.__soundAt - window.__faultAt');
   };
 }
 

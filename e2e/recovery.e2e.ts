@@ -30,6 +30,12 @@ const useIcecast = () =>
     json({ stream_url: `https://${HOSTS.relay}${station.icecast.mount}` }),
   );
 
+async function startListening(page: Page): Promise<void> {
+  await waitUntilReady(page);
+  await playButton(page).click();
+  await waitUntilLive(page);
+}
+
 /** Clicks the play button and gives what its face shows one frame later. */
 async function tapAndReadNextFrame(page: Page): Promise<string | null> {
   await playButton(page).click();
@@ -40,9 +46,7 @@ async function tapAndReadNextFrame(page: Page): Promise<string | null> {
 describe('a connection that stays open but goes silent', () => {
   it('is replaced by a new connection, with sound again, without a tap (local server)', () =>
     station.scenario(async (page) => {
-      await waitUntilReady(page);
-      await playButton(page).click();
-      await waitUntilLive(page);
+      await startListening(page);
       const connections = station.stream.connections;
 
       station.stream.silenceOpen();
@@ -59,9 +63,7 @@ describe('a connection that stays open but goes silent', () => {
   it('is replaced on a real Icecast server that stops sending', () => {
     useIcecast();
     return station.scenario(async (page) => {
-      await waitUntilReady(page);
-      await playButton(page).click();
-      await waitUntilLive(page);
+      await startListening(page);
       const attempts = station.double.count('settings');
 
       station.icecast.freeze();
@@ -88,9 +90,7 @@ describe('a connection that stays open but goes silent', () => {
 describe('a pause of more than 10 s', () => {
   it('holds no stream connection, and Play opens a fresh one (local server)', () =>
     station.scenario(async (page) => {
-      await waitUntilReady(page);
-      await playButton(page).click();
-      await waitUntilLive(page);
+      await startListening(page);
       await playButton(page).click();
       await waitForStatus(page, STATUS.idle);
 
@@ -110,9 +110,7 @@ describe('a pause of more than 10 s', () => {
   it('holds no Icecast listener, and Play connects again', () => {
     useIcecast();
     return station.scenario(async (page) => {
-      await waitUntilReady(page);
-      await playButton(page).click();
-      await waitUntilLive(page);
+      await startListening(page);
       expect(await station.icecast.listeners()).toBe(1);
       await playButton(page).click();
       await page.waitForTimeout(15000);
@@ -127,9 +125,7 @@ describe('a pause of more than 10 s', () => {
 describe('the network going away with the server', () => {
   it('gives sound back as soon as it returns, three times in a row', () =>
     station.scenario(async (page) => {
-      await waitUntilReady(page);
-      await playButton(page).click();
-      await waitUntilLive(page);
+      await startListening(page);
       // Shorter and longer than the stream watchdog: a stuck stream, then a pending reconnect.
       for (const outageMs of [7000, 13000, 16000]) {
         await station.stream.stop();
@@ -146,9 +142,7 @@ describe('the network going away with the server', () => {
 describe('stopping what the app does on its own', () => {
   it('Pause during a reconnect: not busy at once, and no request after it', () =>
     station.scenario(async (page) => {
-      await waitUntilReady(page);
-      await playButton(page).click();
-      await waitUntilLive(page);
+      await startListening(page);
       const connections = station.stream.connections;
       station.stream.stall(); // the reconnect's own connection will hang too
       await until(
@@ -169,9 +163,7 @@ describe('stopping what the app does on its own', () => {
 
   it('an error while paused shows the idle text, not a retry', () =>
     station.scenario(async (page) => {
-      await waitUntilReady(page);
-      await playButton(page).click();
-      await waitUntilLive(page);
+      await startListening(page);
       await playButton(page).click();
       await waitForStatus(page, STATUS.idle);
       station.stream.refuse(); // the paused element's connection breaks; its retries get 503
@@ -192,9 +184,7 @@ describe("the system's media controls", () => {
     const art = `https://${HOSTS.api}/storage/art/take-on-me.jpg`;
     station.double.set('nowPlaying', json({ title: 'Take On Me', artist: 'a-ha', art }));
     return station.scenario(async (page) => {
-      await waitUntilReady(page);
-      await playButton(page).click();
-      await waitUntilLive(page);
+      await startListening(page);
       const metadata = await page.evaluate(() => {
         const m = navigator.mediaSession.metadata;
         return m && { title: m.title, artist: m.artist, album: m.album, art: m.artwork[0]?.src };

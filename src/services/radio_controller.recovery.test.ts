@@ -2,11 +2,7 @@ import { AppConfig } from '../config';
 import { NowPlayingInfo, RadioConnectionState, defaultNowPlaying } from '../models/radio_models';
 import { buildMediaItem } from '../platform/media_item';
 import { FakeNotificationPermission } from '../platform/notification_permission_fake';
-import {
-  createControllerHarness,
-  settle,
-  type ControllerHarness,
-} from './radio_controller_harness';
+import { initializedHarness, settle, type ControllerHarness } from './radio_controller_harness';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 2, 3, 21, 0, 0) });
@@ -16,13 +12,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function initialized(
-  options: Parameters<typeof createControllerHarness>[0] = {},
-): Promise<ControllerHarness> {
-  const h = await createControllerHarness(options);
-  await h.controller.initialize();
-  return h;
-}
+const initialized = initializedHarness;
 
 async function playing(): Promise<ControllerHarness> {
   const h = await initialized();

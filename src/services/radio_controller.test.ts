@@ -10,11 +10,7 @@ import {
 } from '../models/radio_models';
 import { buildMediaItem } from '../platform/media_item';
 import { FakeNotificationPermission } from '../platform/notification_permission_fake';
-import {
-  createControllerHarness,
-  settle,
-  type ControllerHarness,
-} from './radio_controller_harness';
+import { createControllerHarness, initializedHarness, settle } from './radio_controller_harness';
 
 const start = new Date(2025, 2, 3, 10, 0, 0);
 
@@ -44,13 +40,7 @@ const song = new NowPlayingInfo('Take On Me', 'a-ha', 'https://art.example.test/
 const otherSong = new NowPlayingInfo('Forever Young', 'Alphaville');
 const schedule = [new RadioProgram('Mañanas', 'LUNES', '08:00 - 10:00', 'MAGAZINE')];
 
-async function initialized(
-  options: Parameters<typeof createControllerHarness>[0] = {},
-): Promise<ControllerHarness> {
-  const h = await createControllerHarness(options);
-  await h.controller.initialize();
-  return h;
-}
+const initialized = initializedHarness;
 
 describe('initialize', () => {
   it('runs its body once, also when called again while the first call is running', async () => {

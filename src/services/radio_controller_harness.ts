@@ -61,6 +61,15 @@ export async function createControllerHarness(
   };
 }
 
+/** A harness whose controller has finished `initialize`. */
+export async function initializedHarness(
+  options: Parameters<typeof createControllerHarness>[0] = {},
+): Promise<ControllerHarness> {
+  const h = await createControllerHarness(options);
+  await h.controller.initialize();
+  return h;
+}
+
 function describeEvent(event: LoggedEvent): string {
   const values = Object.entries(event.parameters ?? {})
     .filter(([key]) => key !== 'source')
