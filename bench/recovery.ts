@@ -73,14 +73,18 @@ const faults: Fault[] = [
     },
   },
   {
-    name: 'Icecast stops sending (process frozen 16 s)',
+    name: 'Icecast stops sending (process frozen until the app reconnects)',
     from: 'silence starts',
     icecast: true,
     async run(bench, page) {
       const sound = await armSoundClock(page);
+      const attempts = bench.double.count('settings');
       bench.icecast.freeze();
-      await wait(16000);
-      bench.icecast.thaw();
+      try {
+        while (bench.double.count('settings') === attempts) await wait(50);
+      } finally {
+        bench.icecast.thaw();
+      }
       return sound();
     },
   },
@@ -141,7 +145,9 @@ async function main(): Promise<void> {
     process.stdout.write(
       '| fault | measured from | until sound (median) | runs |\n|---|---|---|---|\n',
     );
-    for (const fault of faults) {
+    // BENCH_ONLY=text measures only the faults whose name contains it.
+    const only = process.env.BENCH_ONLY ?? '';
+    for (const fault of faults.filter((f) => f.name.includes(only))) {
       const times: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         bench.double.reset();
