@@ -99,6 +99,16 @@ describe('live edge', () => {
     expect(h.controller.isPlaying).toBe(true);
     expect(h.controller.connectionState).toBe(RadioConnectionState.ready);
   });
+
+  it('connects afresh when the clock says the pause was long, though its timer has not run', async () => {
+    const h = await playing();
+    await h.controller.togglePlayback();
+    jest.setSystemTime(Date.now() + 60_000); // a sleeping phone: the wall clock moved on, no timer ran
+    void h.controller.togglePlayback();
+    await settle();
+    expect(count(h, 'unload')).toBe(1);
+    expect(sources(h)).toBe(2);
+  });
 });
 
 describe('network return', () => {
