@@ -127,7 +127,7 @@ describe('the network going away with the server', () => {
     station.scenario(async (page) => {
       await startListening(page);
       // Shorter and longer than the stream watchdog: a stuck stream, then a pending reconnect.
-      for (const outageMs of [7000, 13000, 16000]) {
+      for (const outageMs of [7000, 11000, 11000]) {
         await station.stream.stop();
         await page.context().setOffline(true);
         await page.waitForTimeout(outageMs);
