@@ -16,8 +16,8 @@ import { HOSTS, stationForSpecs } from './support/suite';
 
 const station = stationForSpecs({ icecast: true });
 
-// The browser notices a dropped live stream only once its own retries give up, so the error
-// text may take a while; these bounds are generous and never measure speed.
+// The app notices a dropped live stream within about 10 s without data, before the browser's own
+// retries give up; these bounds are generous and never measure speed.
 const OUTAGE_MS = 90000;
 
 async function statusColour(page: Page): Promise<string> {
