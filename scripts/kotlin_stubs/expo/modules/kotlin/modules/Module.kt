@@ -1,0 +1,39 @@
+// Signatures from node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/
+// modules/Module.kt, modules/ModuleDefinitionData.kt, AppContext.kt and objects/ObjectDefinitionBuilder.kt.
+@file:Suppress("FunctionName", "UNUSED_PARAMETER")
+
+package expo.modules.kotlin.modules
+
+import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.functions.SyncFunctionComponent
+
+class ModuleDefinitionData
+
+abstract class Module {
+  val appContext: AppContext
+    get() = TODO()
+
+  fun sendEvent(name: String, body: Map<String, Any?>) {}
+
+  abstract fun definition(): ModuleDefinitionData
+}
+
+inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData = TODO()
+
+class ModuleDefinitionBuilder {
+  fun Name(name: String) {}
+
+  fun Events(vararg events: String) {}
+
+  inline fun <reified R, reified P0> Function(
+    name: String,
+    crossinline body: (p0: P0) -> R
+  ): SyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3> Function(
+    name: String,
+    crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3) -> R
+  ): SyncFunctionComponent = TODO()
+
+  inline fun OnDestroy(crossinline body: () -> Unit) {}
+}
