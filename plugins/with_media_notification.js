@@ -12,8 +12,8 @@
 // means patching expo-audio and compiling it from source on every build (a patch to carry across each
 // SDK update). The rest of the notification is expo-audio's own and already what the app wants: a tap
 // opens the app (launch intent), no accent colour, seek intervals of 10 s, artwork at full size,
-// no media browser tree. It keeps the service in the foreground while paused, so the notification
-// stays ongoing then too; changing that also needs a patched expo-audio.
+// no media browser tree. What it lacks (a stop action, leaving the foreground on pause) comes from
+// the expo-audio patch in patches/.
 const fs = require('fs');
 const path = require('path');
 const {

@@ -13,7 +13,10 @@ const stubsDir = path.join(__dirname, 'kotlin_stubs');
 const kotlinc = path.join(projectRoot, 'node_modules', 'kotlin-compiler', 'bin', 'kotlinc-jvm');
 
 /** expo-audio files that our patches change, compiled as the app build would after `npm ci`. */
-const PATCHED_EXPO_AUDIO = [];
+const PATCHED_EXPO_AUDIO = [
+  'expo/modules/audio/service/AudioControlsService.kt',
+  'expo/modules/audio/service/AudioMediaSessionCallback.kt',
+];
 
 function filesUnder(dir, extensions) {
   if (!fs.existsSync(dir)) return [];

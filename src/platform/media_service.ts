@@ -7,6 +7,7 @@ type Where =
   | 'lock-screen controls'
   | 'set at build time by the notification config plugin'
   | "expo-audio's own behaviour"
+  | 'our expo-audio patch (patches/)'
   | 'not available in expo-audio';
 
 interface MediaServiceSetting {
@@ -66,14 +67,14 @@ export const mediaServiceSettings: readonly MediaServiceSetting[] = [
   {
     setting: 'Notification is ongoing while playing',
     value: 'on',
-    where: "expo-audio's own behaviour",
-    note: 'a media-playback foreground service notification cannot be swiped away while it plays',
+    where: 'our expo-audio patch (patches/)',
+    note: 'in the foreground while playback is wanted, also while reconnecting; paused it can be swiped away, stopped it goes',
   },
   {
     setting: 'Leave the foreground state when playback pauses',
     value: 'on',
-    where: 'not available in expo-audio',
-    note: 'its service stays in the foreground while paused; changing that means patching it',
+    where: 'our expo-audio patch (patches/)',
+    note: 'a pause (the app, the notification, headphones out, a lost focus) leaves it; a call does not, so play resumes after it',
   },
   {
     setting: 'Fast-forward interval',
@@ -104,10 +105,23 @@ export const mediaServiceSettings: readonly MediaServiceSetting[] = [
     where: 'not available in expo-audio',
   },
   {
-    setting: 'Background playback, exclusive audio focus',
+    setting: 'Background playback',
     value: 'on',
     where: 'audio mode',
     note: 'playbackAudioMode, set below',
+  },
+  {
+    setting:
+      'Audio focus of type gain, usage media, content music; pause when the output becomes noisy; network wake mode',
+    value: 'on',
+    where: 'our expo-audio patch (patches/)',
+    note: "the Media3 player of the notification holds the focus itself; expo-audio's own focus handling is kept out by the audio mode",
+  },
+  {
+    setting: 'Play/pause and stop in the notification',
+    value: 'on',
+    where: 'our expo-audio patch (patches/)',
+    note: 'stop pauses, lets the stream go and removes the notification; a new source on the same player keeps the media session',
   },
   {
     setting: 'Media item of the notification',
