@@ -300,3 +300,76 @@ describe('store build', () => {
     );
   });
 });
+
+describe('native code of our own', () => {
+  interface ResolvedModule {
+    packageName: string;
+    projects: { sourceDir: string; modules: { classifier: string }[] }[];
+  }
+  interface Resolved {
+    modules: ResolvedModule[];
+    configuration?: { buildFromSource?: string[] };
+  }
+
+  let dir = '';
+  let android = '';
+  let resolved: Resolved = { modules: [] };
+
+  beforeAll(async () => {
+    dir = copyProject();
+    android = await prebuild(dir);
+    // What the generated settings.gradle asks autolinking for, from the same place.
+    const { stdout } = await run(
+      path.join(projectRoot, 'node_modules', '.bin', 'expo-modules-autolinking'),
+      ['resolve', '--platform', 'android', '--json'],
+      { cwd: dir, env: cliEnv(), maxBuffer: 16 * 1024 * 1024 },
+    );
+    resolved = JSON.parse(stdout);
+  });
+
+  it('links the timing module into the generated project', () => {
+    expect(read(path.join(android, 'settings.gradle'))).toContain(
+      'expoAutolinking.useExpoModules()',
+    );
+    const timing = resolved.modules.find((m) => m.packageName === 'radio-timing');
+    expect(timing?.projects).toHaveLength(1);
+    const [project] = timing?.projects ?? [];
+    expect(project?.modules.map((m) => m.classifier)).toEqual([
+      'expo.modules.radiotiming.RadioTimingModule',
+    ]);
+    expect(project?.sourceDir).toBe(path.join(dir, 'modules', 'radio-timing', 'android'));
+    expect(fs.existsSync(path.join(project?.sourceDir ?? '', 'build.gradle'))).toBe(true);
+  });
+
+  it('builds every patched package from its (patched) sources, not from its prebuilt library', () => {
+    const patched = fs.readdirSync(path.join(projectRoot, 'patches')).map(patchedPackage);
+    expect(patched.map((p) => p.name)).toContain('expo-audio');
+    expect(resolved.configuration?.buildFromSource ?? []).toEqual(
+      expect.arrayContaining(patched.map((p) => p.name)),
+    );
+  });
+
+  it.each(fs.readdirSync(path.join(projectRoot, 'patches')))(
+    '%s is for the installed version and is applied',
+    async (file) => {
+      const { name, version } = patchedPackage(file);
+      const installed = JSON.parse(
+        read(path.join(projectRoot, 'node_modules', name, 'package.json')),
+      );
+      expect(installed.version).toBe(version);
+      // Undoing it would apply cleanly only when every line it changes is in place.
+      await expect(
+        run('git', ['apply', '--check', '--reverse', path.join('patches', file)], {
+          cwd: projectRoot,
+        }),
+      ).resolves.toBeDefined();
+    },
+  );
+});
+
+/** "expo-audio+56.0.13.patch" or "@scope+name+1.2.3.patch", as patch-package names them. */
+function patchedPackage(file: string): { name: string; version: string } {
+  const parts = file.replace(/\.patch$/, '').split('+');
+  const version = parts.pop() ?? '';
+  return { name: parts.join('/'), version };
+}

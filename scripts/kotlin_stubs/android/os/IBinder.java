@@ -1,0 +1,4 @@
+// android.os.IBinder (Android SDK).
+package android.os;
+
+public interface IBinder {}
