@@ -1,5 +1,6 @@
 import { LocalHttpServer } from '../../test/local_http_server';
 import { HttpClient, HttpError, type FetchFunction } from './http_client';
+import { FakeTiming } from './timing_fake';
 
 let server: LocalHttpServer;
 beforeAll(async () => {
@@ -47,6 +48,23 @@ describe('HttpClient', () => {
     await expect(new HttpClient({ timeoutMs: 300 }).get(server.url('/drip'))).rejects.toThrow(
       new HttpError('timed out'),
     );
+    await server.requests[0]?.gone;
+  });
+
+  it('times out a request that hangs with the app in the background', async () => {
+    server.handler = () => {}; // never answers
+    const timing = new FakeTiming();
+    const failed = new HttpClient({ timing }).get(server.url('/hang'));
+    failed.catch(() => {});
+    timing.background();
+    try {
+      await timing.advance(7_999);
+      expect(timing.pendingCount).toBe(1);
+      await timing.advance(1);
+      await expect(failed).rejects.toThrow(new HttpError('timed out'));
+    } finally {
+      timing.foreground();
+    }
     await server.requests[0]?.gone;
   });
 

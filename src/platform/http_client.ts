@@ -1,4 +1,5 @@
 import { clientFollowsRedirects, platformFetch } from './http_transport';
+import { type Timing, timing as platformTiming } from './timing';
 
 export interface HttpHeaders {
   get(name: string): string | null;
@@ -21,6 +22,11 @@ export interface HttpClientOptions {
   followRedirects?: boolean;
   /** Replaces the platform's fetch (tests use it to trust a certificate of their own). */
   fetch?: FetchFunction;
+  /**
+   * Runs the time-out. The platform's by default: on Android a JS timer would not fire with the
+   * app in the background, and a reconnect waiting on a hung request would wait forever.
+   */
+  timing?: Timing;
 }
 
 /** Every failure of a request: transport, time-out, too many redirects, closed client. */
@@ -42,6 +48,7 @@ export class HttpClient {
   private readonly _maxRedirects: number;
   private readonly _followRedirects: boolean;
   private readonly _fetch: FetchFunction;
+  private readonly _timing: Timing;
   private readonly _inFlight = new Set<() => void>();
   private _closed = false;
 
@@ -50,6 +57,7 @@ export class HttpClient {
     this._maxRedirects = options.maxRedirects ?? 5;
     this._followRedirects = options.followRedirects ?? clientFollowsRedirects;
     this._fetch = options.fetch ?? platformFetch;
+    this._timing = options.timing ?? platformTiming;
   }
 
   get(url: string): Promise<HttpResponse> {
@@ -57,7 +65,7 @@ export class HttpClient {
     const controller = new AbortController();
     return new Promise<HttpResponse>((resolve, reject) => {
       const settle = () => {
-        clearTimeout(timer);
+        timer.cancel();
         this._inFlight.delete(cancel);
       };
       // Stops waiting at once, whatever the transfer does after the abort.
@@ -67,7 +75,7 @@ export class HttpClient {
         reject(error);
       };
       const cancel = () => fail(new HttpError('client closed'));
-      const timer = setTimeout(() => fail(new HttpError('timed out')), this._timeoutMs);
+      const timer = this._timing.once(this._timeoutMs, () => fail(new HttpError('timed out')));
       this._inFlight.add(cancel);
       this._exchange(url, controller.signal).then(
         (response) => {
