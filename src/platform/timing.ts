@@ -101,12 +101,13 @@ class NativeTiming implements Timing {
     const native = this._module();
     if (native === null) return null;
     const id = this._nextId++;
+    this._scheduled.set(id, { callback, repeats: periodMs > 0 });
     try {
       native.start(id, delayMs, periodMs, keepAwake);
     } catch {
+      this._scheduled.delete(id);
       return null;
     }
-    this._scheduled.set(id, { callback, repeats: periodMs > 0 });
     return {
       cancel: () => {
         // Forgetting the id first means an event already on its way is dropped.
