@@ -3,6 +3,11 @@ import type { AudioPlayer as ExpoPlayer, AudioStatus } from 'expo-audio';
 import type { PlayerError, PlayerState } from './audio_player';
 import { ExpoAudioPlayer, sourceLoadTimeoutMs } from './audio_player_adapter';
 import { buildMediaItem } from './media_item';
+import { FakeTiming } from './timing_fake';
+
+// The adapter's own waits must run where the controller's do: on the platform timing.
+jest.mock('./timing', () => ({ timing: new (jest.requireActual('./timing_fake').FakeTiming)() }));
+const { timing } = jest.requireMock<{ timing: FakeTiming }>('./timing');
 
 const item = buildMediaItem('https://stream.example/live', 'https://img.example/logo.png');
 
@@ -110,16 +115,17 @@ test('a source that fails to load rejects set source and sends no error event', 
   expect(player.processingState).toBe('idle');
 });
 
-test('a source that never loads fails after the bound', async () => {
-  jest.useFakeTimers();
+test('a source that never loads fails after the bound, also with the app in the background', async () => {
+  timing.background();
   try {
     const { native, player } = setup();
     const load = player.setSource('https://stream.example/live', item);
+    const settled = expect(load).rejects.toThrow('in time');
     native.buffering();
-    jest.advanceTimersByTime(sourceLoadTimeoutMs);
-    await expect(load).rejects.toThrow('in time');
+    await timing.advance(sourceLoadTimeoutMs);
+    await settled;
   } finally {
-    jest.useRealTimers();
+    timing.foreground();
   }
 });
 

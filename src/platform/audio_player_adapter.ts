@@ -9,6 +9,7 @@ import type { AudioPlayer, AudioSession, MediaItem } from './audio_player';
 import { playbackAudioMode } from './audio_mode';
 import type { PlayIntentEvent } from './play_intent';
 import { PlayerCore } from './player_core';
+import { timing } from './timing';
 
 export { sourceLoadTimeoutMs } from './player_core';
 /** How long `pause()` waits for the platform to confirm before it completes anyway. */
@@ -117,9 +118,9 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
     }
     if (!this._player.playing) return Promise.resolve();
     return new Promise((resolve) => {
-      const timer = setTimeout(done, pauseConfirmTimeoutMs);
+      const timer = timing.once(pauseConfirmTimeoutMs, done);
       function done() {
-        clearTimeout(timer);
+        timer.cancel();
         resolve();
       }
       this._pauseWaiters.push(done);

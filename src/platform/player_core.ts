@@ -6,6 +6,7 @@ import type {
   Subscription,
 } from './audio_player';
 import { PlayIntent } from './play_intent';
+import { type Timer, timing } from './timing';
 
 /** How long a source may take to become playable before setting it counts as failed. */
 export const sourceLoadTimeoutMs = 30_000;
@@ -13,7 +14,7 @@ export const sourceLoadTimeoutMs = 30_000;
 interface PendingSource {
   resolve(): void;
   reject(error: Error): void;
-  timer: ReturnType<typeof setTimeout>;
+  timer: Timer;
 }
 
 /**
@@ -61,9 +62,9 @@ export abstract class PlayerCore implements Pick<
   protected _awaitSource(): Promise<void> {
     this._settleSource(new Error('replaced by a newer source'));
     return new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(
-        () => this._settleSource(new Error('source did not load in time')),
-        sourceLoadTimeoutMs,
+      // On the phone's timing, so a load that hangs with the screen off still ends and is retried.
+      const timer = timing.once(sourceLoadTimeoutMs, () =>
+        this._settleSource(new Error('source did not load in time')),
       );
       this._pendingSource = { resolve, reject, timer };
     });
@@ -73,7 +74,7 @@ export abstract class PlayerCore implements Pick<
     const pending = this._pendingSource;
     if (!pending) return;
     this._pendingSource = null;
-    clearTimeout(pending.timer);
+    pending.timer.cancel();
     if (error) pending.reject(error);
     else pending.resolve();
   }
