@@ -17,6 +17,8 @@ class NativeDouble {
   playing = false;
   /** When set, `play()` throws it, as the native module does for a released player. */
   playThrows: Error | null = null;
+  /** `stop()` is added by our patch: an unpatched build lacks it. */
+  stop: 'present' | 'missing' | 'throws' = 'present';
   private _listener: ((s: AudioStatus) => void) | null = null;
 
   asExpoPlayer(): ExpoPlayer {
@@ -26,6 +28,13 @@ class NativeDouble {
         void this.calls.push([name, ...args]);
     const native = this;
     return {
+      get stop() {
+        if (native.stop === 'missing') return undefined;
+        return () => {
+          if (native.stop === 'throws') throw new Error('player released');
+          record('stop')();
+        };
+      },
       addListener: (_: string, listener: (s: AudioStatus) => void) => {
         this._listener = listener;
         return { remove: () => (this._listener = null) };
@@ -217,14 +226,36 @@ test('progress is the position moving; after a drop only a resume from the notif
   expect(progress).toBe(2);
 
   player.unload();
-  expect(native.calls.slice(-1)).toEqual([['pause']]);
+  expect(native.calls.slice(-2)).toEqual([['pause'], ['stop']]);
   expect(states.slice(-1)).toEqual(['true/idle']);
   native.ready(false, 1);
   native.buffering();
   expect(player.processingState).toBe('idle');
-  native.ready(true, 1.5); // the notification's play resumed the old source
+  // The notification's play prepared the stopped player: a new connection, its clock at 0.
+  native.ready(true, 0);
   expect(player.processingState).toBe('ready');
+  native.ready(true, 0.5);
+  expect(progress).toBe(3);
 });
+
+test.each(['missing', 'throws'] as const)(
+  'a native stop that is %s (unpatched, released) leaves the drop a pause; the next source loads',
+  async (stop) => {
+    const { native, player, states } = await loaded();
+    native.stop = stop;
+    void player.play();
+    native.ready(true, 1);
+    expect(() => player.unload()).not.toThrow();
+    expect(native.calls.slice(-1)).toEqual([['pause']]);
+    expect(states.slice(-1)).toEqual(['true/idle']);
+
+    const load = player.setSource('https://stream.example/live', item);
+    native.buffering();
+    native.ready(true, 0);
+    await expect(load).resolves.toBeUndefined();
+    expect(player.processingState).toBe('ready');
+  },
+);
 
 test('now playing reaches the notification in place', async () => {
   const { native, player } = await loaded();

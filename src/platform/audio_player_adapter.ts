@@ -38,9 +38,9 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
   private _seenUnready = false;
   private _pauseWaiters: (() => void)[] = [];
   /**
-   * The source was dropped. expo-audio has no call that closes the connection short of a new
-   * source, so the native player is paused and its reports are set aside until the next
-   * `setSource`, or until the notification's play resumes it.
+   * The source was dropped: the native player is paused and stopped (its connection closed),
+   * and its reports are set aside until the next `setSource`, or until a play from the
+   * notification or lock screen prepares it again.
    */
   private _unloaded = false;
   /** Playing position last reported as progress. */
@@ -82,6 +82,13 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
       this._player.pause();
     } catch {
       // Its reports are set aside either way.
+    }
+    try {
+      // Without the native stop (an unpatched build) the player stays paused on the old
+      // connection, and a play from the notification resumes the old buffer.
+      (this._player as Partial<NativeStop>).stop?.();
+    } catch {
+      // Paused is still dropped for the app.
     }
     this._intent.apply({ type: 'idle' });
   }
@@ -145,6 +152,8 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
     if (this._unloaded) {
       if (!status.playing) return;
       this._unloaded = false;
+      // A stopped player may start its new connection over at 0: count progress from here.
+      this._heardUntil = status.currentTime;
     }
     if (status.currentTime > this._heardUntil) {
       this._heardUntil = status.currentTime;
@@ -181,6 +190,11 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
     this._pauseWaiters = [];
     for (const done of waiters) done();
   }
+}
+
+/** The stop our expo-audio patch adds to the native player: it closes the connection. */
+interface NativeStop {
+  stop(): void;
 }
 
 function lockScreenMetadata(item: MediaItem) {
