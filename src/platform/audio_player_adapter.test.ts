@@ -18,7 +18,7 @@ class NativeDouble {
   /** When set, `play()` throws it, as the native module does for a released player. */
   playThrows: Error | null = null;
   /** `stop()` is added by our patch: an unpatched build lacks it. */
-  stop: 'present' | 'missing' | 'throws' = 'present';
+  stop: 'present' | 'missing' | 'throwing' = 'present';
   private _listener: ((s: AudioStatus) => void) | null = null;
 
   asExpoPlayer(): ExpoPlayer {
@@ -31,7 +31,7 @@ class NativeDouble {
       get stop() {
         if (native.stop === 'missing') return undefined;
         return () => {
-          if (native.stop === 'throws') throw new Error('player released');
+          if (native.stop === 'throwing') throw new Error('player released');
           record('stop')();
         };
       },
@@ -238,8 +238,8 @@ test('progress is the position moving; after a drop only a resume from the notif
   expect(progress).toBe(3);
 });
 
-test.each(['missing', 'throws'] as const)(
-  'a native stop that is %s (unpatched, released) leaves the drop a pause; the next source loads',
+test.each(['missing', 'throwing'] as const)(
+  'a native stop that is %s leaves the drop a pause; the next source loads',
   async (stop) => {
     const { native, player, states } = await loaded();
     native.stop = stop;

@@ -18,6 +18,8 @@ public class ForwardingPlayer implements Player {
 
   public long getCurrentPosition() { throw new UnsupportedOperationException(); }
 
+  public void prepare() {}
+
   public void play() {}
 
   public void pause() {}

@@ -49,6 +49,8 @@ public interface Player {
 
   long getCurrentPosition();
 
+  void prepare();
+
   void play();
 
   void pause();
