@@ -25,7 +25,12 @@ const JVM_TESTS = [
   },
 ];
 
-/** expo-audio files that our patches change, compiled as the app build would after `npm ci`. */
+/**
+ * expo-audio files that our patches change, compiled as the app build would after `npm ci`.
+ * AudioModule.kt is left out: its patch only adds the player's `stop` function, and the whole
+ * module (recording, permissions, every media source type) would need dozens of declarations
+ * more. That hunk is read, not compiled.
+ */
 const PATCHED_EXPO_AUDIO = [
   'expo/modules/audio/service/AudioControlsService.kt',
   'expo/modules/audio/service/AudioMediaSessionCallback.kt',
