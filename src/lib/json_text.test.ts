@@ -1,8 +1,33 @@
+import { setFlagsFromString } from 'node:v8';
+
 import { isLosslessNumber } from 'lossless-json';
 
-import { isJsonObject, jsonField, numberText, parseJson, textOfValue } from './json_text';
+import {
+  hasSourceText,
+  isJsonObject,
+  jsonField,
+  numberText,
+  parseJson,
+  parseJsonLossless,
+  parseJsonWithSource,
+  textOfValue,
+  type JsonValue,
+} from './json_text';
 
-describe('parseJson', () => {
+// Node 20's V8 has the source-text reviver behind a flag; browsers and later Node ship it.
+setFlagsFromString('--harmony-json-parse-with-source');
+
+const parsers: [string, (text: string) => JsonValue][] = [
+  ['parseJson', parseJson],
+  ['lossless-json', parseJsonLossless],
+  ['JSON.parse with source text', parseJsonWithSource],
+];
+
+it('finds the source-text reviver in this engine', () => {
+  expect(hasSourceText()).toBe(true);
+});
+
+describe.each(parsers)('%s', (_, parseWith) => {
   it.each([
     '{}',
     ' \t\r\n[1, "a", true, false, null] ',
@@ -10,7 +35,7 @@ describe('parseJson', () => {
     '{"a":{"b":[[]]}}',
     '{"a":1,"a":2}',
   ])('accepts %j', (text) => {
-    expect(() => parseJson(text)).not.toThrow();
+    expect(() => parseWith(text)).not.toThrow();
   });
 
   it.each([
@@ -42,25 +67,50 @@ describe('parseJson', () => {
     ['a misspelt literal', 'tru'],
     ['a literal with trailing letters', '[nulll]'],
   ])('rejects %s', (_, text) => {
-    expect(() => parseJson(text)).toThrow(SyntaxError);
+    expect(() => parseWith(text)).toThrow(SyntaxError);
   });
 
-  it('keeps the text of every number and lets the last repeated key win', () => {
-    const value = parseJson('{"n":7.50,"big":12345678901234567890123,"k":1,"k":2}');
-    expect(isJsonObject(value)).toBe(true);
-    if (!isJsonObject(value)) return;
-    expect(String(value.n)).toBe('7.50');
-    expect(String(value.big)).toBe('12345678901234567890123');
-    expect(isLosslessNumber(value.n)).toBe(true);
-    expect(String(value.k)).toBe('2');
+  // The reading rule's number texts, as they come out of a whole reply.
+  it.each([
+    ['2026', '2026'],
+    ['-42', '-42'],
+    ['-0', '0'],
+    ['9007199254740993', '9007199254740993'],
+    ['9223372036854775807', '9223372036854775807'],
+    ['-9223372036854775808', '-9223372036854775808'],
+    ['9223372036854775808', '9223372036854776000.0'],
+    ['7.50', '7.5'],
+    ['1e2', '100.0'],
+    ['2026.0', '2026.0'],
+    ['-0.0', '-0.0'],
+    ['1.25e-3', '0.00125'],
+    ['1e21', '1e+21'],
+    ['1.5e-7', '1.5e-7'],
+    ['1e400', 'Infinity'],
+    ['0.30000000000000004', '0.30000000000000004'],
+  ])('reads %s in a reply as %s', (written, text) => {
+    // Alone, and beside numbers of the other kinds, so that every way through is taken.
+    for (const reply of [`{"n":${written}}`, `{"a":0.5,"b":[3,"x"],"n":${written}}`]) {
+      const value = parseWith(reply);
+      if (!isJsonObject(value)) throw new Error('not an object');
+      expect(textOfValue(jsonField(value, 'n'))).toBe(text);
+    }
   });
 
-  it('stores a "__proto__" key as a plain field', () => {
-    const value = parseJson('{"__proto__":{"title":"x"}}');
+  it('lets the last repeated key win and keeps a "__proto__" key as a plain field', () => {
+    const value = parseWith('{"k":1.0,"k":2,"__proto__":{"title":"x"}}');
     if (!isJsonObject(value)) throw new Error('not an object');
+    expect(textOfValue(jsonField(value, 'k'))).toBe('2');
     expect(jsonField(value, 'title')).toBeUndefined();
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
   });
+});
+
+it('keeps integral numbers as their written text when a reply may have lost it', () => {
+  const value = parseJson('{"big":12345678901234567890123,"f":0.5}');
+  if (!isJsonObject(value)) throw new Error('not an object');
+  expect(isLosslessNumber(value.big)).toBe(true);
+  expect(String(value.big)).toBe('12345678901234567890123');
 });
 
 describe('numberText', () => {

@@ -1,7 +1,12 @@
-import { isLosslessNumber, parse, stringify, type LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
-/** A decoded JSON value whose numbers keep the text they were written with. */
-export type JsonValue = string | boolean | null | LosslessNumber | JsonValue[] | JsonObject;
+/**
+ * A decoded JSON value whose numbers keep the text they were written with: a `LosslessNumber`
+ * holds that text; a plain `number` is one whose text is its own shortest form (a fraction, or
+ * an integer of at most 15 digits written as such), so nothing was lost.
+ */
+export type JsonValue =
+  string | boolean | null | number | LosslessNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -10,9 +15,77 @@ export interface JsonObject {
  * Parses RFC 8259 JSON strictly (no comments, no trailing commas, no other white space) and keeps
  * every number's text. Of repeated object keys the last one wins, as with `JSON.parse`.
  * Throws a SyntaxError when the text is not JSON.
+ *
+ * Reading stays linear and close to the engine's own `JSON.parse`: the native parser reads the
+ * reply, and only when it holds a number whose text a double may have lost is it read again,
+ * with the numbers' source text where the engine offers it (V8) and by `lossless-json`
+ * elsewhere (Hermes), which is many times slower on big replies.
  */
 export function parseJson(text: string): JsonValue {
+  const value = JSON.parse(text) as JsonValue;
+  if (!MAY_LOSE_TEXT.test(text) || !holdsIntegralNumber(value)) return value;
+  return hasSourceText() ? parseJsonWithSource(text) : parseJsonLossless(text);
+}
+
+/** Every number read by `lossless-json`, kept as written. */
+export function parseJsonLossless(text: string): JsonValue {
   return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+}
+
+/**
+ * `JSON.parse` with each integral number kept as its source text (other numbers already print
+ * as written). Needs the engine's source-text reviver (`hasSourceText()`).
+ */
+export function parseJsonWithSource(text: string): JsonValue {
+  return JSON.parse(text, keepIntegralSource as Reviver) as JsonValue;
+}
+
+type Reviver = (key: string, value: unknown) => unknown;
+
+function keepIntegralSource(_key: string, value: unknown, context?: { source?: string }): unknown {
+  if (typeof value !== 'number' || !mayHaveLostText(value)) return value;
+  return context?.source === undefined ? value : new LosslessNumber(context.source);
+}
+
+// A text with neither a digit followed by ".", "e" or "E" nor a run of 16 digits holds only
+// integers of at most 15 digits, which a double keeps exactly. Digits inside strings may match
+// too: that only costs the closer look.
+const MAY_LOSE_TEXT = /[0-9][.eE]|[0-9]{16}/;
+
+/** An integral double may have been written "2026", "2026.0" or "2.026e3"; a fraction prints as written. */
+function mayHaveLostText(value: number): boolean {
+  return Number.isInteger(value) || !Number.isFinite(value);
+}
+
+/** Whether any number in the decoded tree is integral; iterative, for deeply nested replies. */
+function holdsIntegralNumber(root: JsonValue): boolean {
+  const stack: JsonValue[] = [root];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (typeof value === 'number') {
+      if (mayHaveLostText(value)) return true;
+    } else if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) stack.push(value[i]!);
+    } else if (typeof value === 'object' && value !== null) {
+      for (const key in value) stack.push((value as JsonObject)[key]!);
+    }
+  }
+  return false;
+}
+
+let sourceTextSupport: boolean | undefined;
+
+/** Whether this engine's `JSON.parse` hands a reviver each number's source text. */
+export function hasSourceText(): boolean {
+  if (sourceTextSupport === undefined) {
+    let seen: unknown;
+    JSON.parse('1.0', ((_key: string, value: unknown, context?: { source?: string }) => {
+      seen = context?.source;
+      return value;
+    }) as Reviver);
+    sourceTextSupport = seen === '1.0';
+  }
+  return sourceTextSupport;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
