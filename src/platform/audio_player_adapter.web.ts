@@ -1,6 +1,7 @@
 import type { AudioPlayer, AudioSession, MediaItem, PlayerError } from './audio_player';
 import type { PlayIntentEvent } from './play_intent';
 import { PlayerCore } from './player_core';
+import { StreamEngine } from './stream_engine.web';
 
 /** Id and test id of the page's `<audio>` element. */
 export const audioElementId = 'radio-audio';
@@ -42,12 +43,19 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   private _heardUntil = 0;
   /** The element has reported new data for this source: from then on, only data is progress. */
   private _dataSeen = false;
+  private readonly _engine: StreamEngine;
 
   /** Tests hand in a scripted element. */
   constructor(createElement: () => HTMLAudioElement = createPageAudioElement) {
     super();
     const audio = createElement();
     this._audio = audio;
+    // Bytes arriving on the page's own fetch are the surest sign of a live connection.
+    this._engine = new StreamEngine(audio, {
+      onBytes: () => {
+        if (this._attached && !this._disposed) this._onData();
+      },
+    });
 
     const handlers: [string, () => void][] = [
       ['loadstart', () => this._report({ type: 'loading' })],
@@ -130,15 +138,13 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
     this._attached = true;
     this._heardUntil = 0;
     this._dataSeen = false;
-    this._audio.src = uri;
-    this._audio.load();
+    this._engine.open(uri);
   }
 
-  /** The one place that takes the source away: the element closes its connection. */
+  /** The one place that takes the source away: the connection closes at once. */
   private _detach(): void {
     this._attached = false;
-    this._audio.removeAttribute('src');
-    this._audio.load();
+    this._engine.close();
   }
 
   private _startElement(): Promise<void> {
