@@ -5,6 +5,8 @@ import {
   playButton,
   readFace,
   STATUS,
+  STREAM_PATHS,
+  streamPathOf,
   until,
   waitForSound,
   waitForStatus,
@@ -42,12 +44,24 @@ async function expectRetries(page: Page): Promise<void> {
   for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(4500);
 }
 
-describe('stream outage', () => {
+describe.each(STREAM_PATHS)('stream outage (%s path)', (path) => {
+  beforeEach(async () => {
+    station.stream.cors = path === 'mse';
+    const icecast = station.icecast;
+    if (icecast.cors !== (path === 'mse')) {
+      // Icecast reads its response headers from its configuration, at start.
+      icecast.cors = path === 'mse';
+      await icecast.kill();
+      await icecast.start();
+    }
+  });
+
   it('reconnects by itself every 5 s while the stream server is down, and plays again once it is back', () =>
     station.scenario(async (page) => {
       await waitUntilReady(page);
       await playButton(page).click();
       await waitUntilLive(page);
+      expect(await streamPathOf(page)).toBe(path);
 
       await station.stream.stop();
       await expectRetries(page);
@@ -65,6 +79,7 @@ describe('stream outage', () => {
       await waitUntilReady(page);
       await playButton(page).click();
       await waitUntilLive(page, OUTAGE_MS);
+      expect(await streamPathOf(page)).toBe(path);
 
       await station.icecast.kill();
       try {
@@ -82,6 +97,7 @@ describe('stream outage', () => {
       await waitUntilReady(page);
       await playButton(page).click();
       await waitUntilLive(page);
+      expect(await streamPathOf(page)).toBe(path);
 
       station.stream.stall();
       await waitForStatus(page, STATUS.connecting, OUTAGE_MS);

@@ -1,6 +1,8 @@
 import { AppConfig } from '../src/config';
 import {
   playButton,
+  STREAM_PATHS,
+  streamPathOf,
   readAudio,
   readStatus,
   STATUS,
@@ -15,7 +17,11 @@ import { HOSTS, stationForSpecs } from './support/suite';
 
 const station = stationForSpecs();
 
-describe('play and pause', () => {
+describe.each(STREAM_PATHS)('play and pause (%s path)', (path) => {
+  beforeEach(() => {
+    station.stream.cors = path === 'mse';
+  });
+
   it('shows the spinner while the stream connects, then the pause sign and sound; Pause shows the play arrow', () => {
     // An http stream address from the station is refused: the built-in stream plays.
     station.double.set('settings', json({ stream_url: `http://${HOSTS.stream}/8050/stream` }));
@@ -31,8 +37,8 @@ describe('play and pause', () => {
       await station.stream.resume();
       await waitUntilLive(page);
       expect(await playButton(page).getAttribute('aria-label')).toBe('Pausar radio');
-      const audio = await readAudio(page);
-      expect(audio?.src).toBe(AppConfig.fallbackStreamUri.toString());
+      expect(await streamPathOf(page)).toBe(path);
+      expect(station.stream.requests.at(-1)).toBe(AppConfig.fallbackStreamUri.path);
 
       await playButton(page).click();
       await waitForFace(page, 'play');
@@ -52,7 +58,8 @@ describe('play and pause', () => {
       await waitUntilReady(page);
       await playButton(page).click();
       await waitUntilLive(page);
-      expect((await readAudio(page))?.src).toBe(address);
+      expect(await streamPathOf(page)).toBe(path);
+      expect(station.stream.requests.at(-1)).toBe('/8050/stream?from=settings');
       await waitInPage(
         page,
         'media session metadata',

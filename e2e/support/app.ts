@@ -181,3 +181,18 @@ export async function until(
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/**
+ * The two ways the app's player gets its stream in the browser: fed by the page through Media
+ * Source, or fetched by the audio element itself (where the streaming host does not allow the
+ * page to read the stream, so the page's own fetch is refused).
+ */
+export const STREAM_PATHS = ['mse', 'src'] as const;
+export type StreamPath = (typeof STREAM_PATHS)[number];
+
+/** Whether the audio element plays a Media Source (its address is then a blob: URL). */
+export async function streamPathOf(page: Page): Promise<StreamPath | null> {
+  const audio = await readAudio(page);
+  if (!audio || audio.src === '') return null;
+  return audio.src.startsWith('blob:') ? 'mse' : 'src';
+}

@@ -44,6 +44,11 @@ export class Icecast {
   private _server: Child | undefined;
   private _source: Child | undefined;
   private readonly _sourcePassword = randomBytes(12).toString('hex');
+  /**
+   * Whether listeners' responses allow any origin (Icecast sends no such header unless its
+   * configuration adds it). Takes effect at the next `start()`.
+   */
+  cors = true;
 
   constructor(private readonly _options: IcecastOptions) {
     this.mount = _options.mount ?? '/radio.mp3';
@@ -160,7 +165,13 @@ export class Icecast {
     fs.copyFileSync(this._options.certificate.pemPath, pem);
     fs.chmodSync(pem, 0o644);
     const admin = randomBytes(12).toString('hex');
-    return `<icecast>
+    const headers = this.cors
+      ? `
+  <http-headers>
+    <header name="Access-Control-Allow-Origin" value="*" />
+  </http-headers>`
+      : '';
+    return `<icecast>${headers}
   <location>test</location>
   <admin>test@example.invalid</admin>
   <limits>

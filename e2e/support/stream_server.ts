@@ -2,7 +2,7 @@ import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { readFrames, type Mp3Frames } from './tone';
+import { AAC_TONE_PATH, readAdtsFrames, readFrames, type AudioFrames } from './tone';
 import type { Certificate } from './tls';
 
 export type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
@@ -24,6 +24,18 @@ export interface StreamServerOptions {
 const TICK_MS = 50;
 
 /**
+ * What the stream sends: the MP3 tone as the station does, the AAC tone under a Content-Type,
+ * bytes that are no audio at all, or the MP3 tone cut off in the middle of a frame after its burst.
+ */
+export type StreamContent =
+  | { readonly kind: 'mp3' }
+  | { readonly kind: 'aac'; readonly contentType: string }
+  | { readonly kind: 'garbage' }
+  | { readonly kind: 'cut' };
+
+const MP3: StreamContent = { kind: 'mp3' };
+
+/**
  * A live MP3 stream: the tone's frames in a loop, paced at real time from the moment a listener
  * connects (after a short burst). `stop()` closes every connection and refuses new ones,
  * `stall()` keeps connections open but sends nothing, `resume()` undoes either.
@@ -31,7 +43,12 @@ const TICK_MS = 50;
  * `refuse()` cuts every connection and answers new ones with 503 until `resume()`.
  */
 export class StreamServer {
-  private readonly _mp3: Mp3Frames;
+  private readonly _mp3: AudioFrames;
+  private _aac: AudioFrames | undefined;
+  private _content: StreamContent = MP3;
+  private _requests: string[] = [];
+  /** Whether responses allow any origin to read them (a streaming host set up for web players). */
+  cors = true;
   private readonly _server: http.Server;
   private readonly _sockets = new Set<Socket>();
   private readonly _listeners = new Set<Listener>();
@@ -65,9 +82,22 @@ export class StreamServer {
     return this._connections;
   }
 
-  /** Back to a running, unstalled server with its count at zero (between tests). */
+  /** Path and query of every stream request since the last reset. */
+  get requests(): readonly string[] {
+    return this._requests;
+  }
+
+  /** What new listeners get from now on. */
+  serve(content: StreamContent): void {
+    this._content = content;
+  }
+
+  /** Back to a running, unstalled MP3 server that allows any origin, its counts at zero. */
   async reset(): Promise<void> {
     this._connections = 0;
+    this._requests = [];
+    this._content = MP3;
+    this.cors = true;
     await this.resume();
   }
 
@@ -136,14 +166,16 @@ export class StreamServer {
       return;
     }
     this._connections += 1;
+    this._requests.push(req.url ?? '/');
     if (this._refusing) {
       res.writeHead(503, { 'Access-Control-Allow-Origin': '*' }).end();
       return;
     }
+    const content = this._content;
     res.writeHead(200, {
-      'Content-Type': 'audio/mpeg',
+      'Content-Type': content.kind === 'aac' ? content.contentType : 'audio/mpeg',
       'Cache-Control': 'no-cache, no-store',
-      'Access-Control-Allow-Origin': '*',
+      ...(this.cors ? { 'Access-Control-Allow-Origin': '*' } : {}),
       'icy-name': 'Radio Velmara (test)',
     });
     if (req.method === 'HEAD') {
@@ -154,9 +186,10 @@ export class StreamServer {
     res.flushHeaders();
     const listener = new Listener(
       res,
-      this._mp3,
+      this._frames(content),
       this._options.burstMs ?? 1000,
       () => this._stalled,
+      content.kind === 'cut' ? Math.floor(this._mp3.frames[0]!.length * 20.5) : Infinity,
     );
     this._listeners.add(listener);
     res.on('close', () => {
@@ -164,21 +197,34 @@ export class StreamServer {
       this._listeners.delete(listener);
     });
   }
+
+  private _frames(content: StreamContent): AudioFrames {
+    if (content.kind === 'aac') return (this._aac ??= readAdtsFrames(AAC_TONE_PATH));
+    if (content.kind !== 'garbage') return this._mp3;
+    // Bytes with the pace of the MP3 tone and nothing of it: no frame header anywhere.
+    const noise = this._mp3.frames.map((frame, n) =>
+      Buffer.from(frame.map((_, i) => 0x20 + ((i * 31 + n * 7) % 0x5f))),
+    );
+    return { frames: noise, frameMs: this._mp3.frameMs };
+  }
 }
 
 class Listener {
   private readonly _timer: NodeJS.Timeout;
   private _next = 0;
   private _sent = 0;
+  private _bytes = 0;
   private _origin: number;
   private _ended = false;
   private _silenced = false;
 
   constructor(
     private readonly _res: http.ServerResponse,
-    private readonly _mp3: Mp3Frames,
+    private readonly _mp3: AudioFrames,
     burstMs: number,
     private readonly _isStalled: () => boolean,
+    /** Bytes after which the response ends, wherever that falls. */
+    private readonly _cutAfter: number,
   ) {
     // Start the clock `burstMs` in the past: the first tick sends that much audio at once.
     this._origin = Date.now() - burstMs;
@@ -210,6 +256,16 @@ class Listener {
       chunk.push(this._mp3.frames[this._next]!);
       this._next = (this._next + 1) % this._mp3.frames.length;
     }
-    if (chunk.length > 0) this._res.write(Buffer.concat(chunk));
+    if (chunk.length === 0) return;
+    const bytes = Buffer.concat(chunk);
+    const room = this._cutAfter - this._bytes;
+    if (room <= bytes.length) {
+      this._ended = true;
+      clearInterval(this._timer);
+      this._res.end(bytes.subarray(0, room));
+      return;
+    }
+    this._bytes += bytes.length;
+    this._res.write(bytes);
   }
 }

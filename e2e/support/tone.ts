@@ -34,28 +34,67 @@ const ARGS = [
 ];
 
 export const TONE_PATH = path.join(ARTIFACTS, 'cache', 'tone-v1.mp3');
+/** The same tone as AAC (LC) in ADTS frames, ffmpeg's own encoder. */
+export const AAC_TONE_PATH = path.join(ARTIFACTS, 'cache', 'tone-v1.aac');
+const AAC_ARGS = [
+  ...ARGS.slice(0, ARGS.indexOf('-c:a')),
+  '-c:a',
+  'aac',
+  '-b:a',
+  '128k',
+  '-f',
+  'adts',
+];
 
-/** Makes the tone once; later runs reuse the cached file. */
+function make(file: string, args: readonly string[]): void {
+  if (fs.existsSync(file)) return;
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const partial = `${file}.${process.pid}.part`;
+  execFileSync('ffmpeg', ['-y', ...args, partial], { stdio: 'pipe', encoding: 'utf8' });
+  fs.renameSync(partial, file);
+}
+
+/** Makes the tones once; later runs reuse the cached files. */
 export function ensureTone(): string {
-  if (fs.existsSync(TONE_PATH)) return TONE_PATH;
-  fs.mkdirSync(path.dirname(TONE_PATH), { recursive: true });
-  const partial = `${TONE_PATH}.${process.pid}.part`;
-  execFileSync('ffmpeg', ['-y', ...ARGS, partial], { stdio: 'pipe', encoding: 'utf8' });
-  fs.renameSync(partial, TONE_PATH);
+  make(TONE_PATH, ARGS);
+  make(AAC_TONE_PATH, AAC_ARGS);
   return TONE_PATH;
 }
 
-export interface Mp3Frames {
+export interface AudioFrames {
   readonly frames: readonly Buffer[];
   /** Playing time of one frame in milliseconds. */
   readonly frameMs: number;
+}
+
+const ADTS_SAMPLE_RATES = [96000, 88200, 64000, 48000, 44100, 32000, 24000, 22050, 16000];
+
+/** Splits an ADTS (AAC) file into its frames (the AAC tone above is the only input). */
+export function readAdtsFrames(file: string): AudioFrames {
+  const data = fs.readFileSync(file);
+  const frames: Buffer[] = [];
+  let sampleRate = 0;
+  let offset = 0;
+  while (offset + 7 <= data.length) {
+    if (data[offset] !== 0xff || (data[offset + 1]! & 0xf6) !== 0xf0) {
+      throw new Error(`no ADTS frame at byte ${offset} of ${file}`);
+    }
+    const length =
+      ((data[offset + 3]! & 3) << 11) | (data[offset + 4]! << 3) | (data[offset + 5]! >> 5);
+    sampleRate = ADTS_SAMPLE_RATES[(data[offset + 2]! >> 2) & 0x0f] ?? 0;
+    if (length < 7 || !sampleRate) throw new Error(`bad ADTS frame at byte ${offset} of ${file}`);
+    frames.push(data.subarray(offset, offset + length));
+    offset += length;
+  }
+  if (frames.length === 0) throw new Error(`no frames in ${file}`);
+  return { frames, frameMs: (1024 * 1000) / sampleRate };
 }
 
 const BITRATES_KBPS = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
 const SAMPLE_RATES = [44100, 48000, 32000];
 
 /** Splits an MPEG-1 Layer III file into its frames (the tone above is the only input). */
-export function readFrames(file: string): Mp3Frames {
+export function readFrames(file: string): AudioFrames {
   const data = fs.readFileSync(file);
   const frames: Buffer[] = [];
   let sampleRate = 0;
