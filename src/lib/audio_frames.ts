@@ -96,6 +96,14 @@ export function firstConfirmedFrame(bytes: Uint8Array, format: FrameFormat, from
   return -1;
 }
 
+/** The bytes of a stream hold no audio frame of its format. */
+export class NoFramesError extends Error {
+  constructor(format: FrameFormat, scanned: number) {
+    super(`no ${format} audio frame in ${scanned} bytes`);
+    this.name = 'NoFramesError';
+  }
+}
+
 /**
  * Holds back a stream's bytes until its first confirmed frame, then lets everything through.
  * `realign()` starts over at the next confirmed frame (after bytes were dropped). Bytes that
@@ -109,7 +117,8 @@ export class FrameAligner {
 
   constructor(
     private readonly _format: FrameFormat,
-    private readonly _giveUpAfter = 256 * 1024,
+    // Two seconds of 128 kbit/s audio; a burst that starts mid-frame has a frame within 2 KiB.
+    private readonly _giveUpAfter = 32 * 1024,
   ) {}
 
   get aligned(): boolean {
@@ -128,7 +137,7 @@ export class FrameAligner {
     }
     this._scanned += chunk.length;
     if (this._scanned > this._giveUpAfter) {
-      throw new Error(`no ${this._format} audio frame in ${this._scanned} bytes`);
+      throw new NoFramesError(this._format, this._scanned);
     }
     // A header near the end may be confirmed by the next chunk: keep a frame's worth.
     this._pending = bytes.slice(Math.max(0, bytes.length - LONGEST_FRAME));

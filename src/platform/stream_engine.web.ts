@@ -1,4 +1,4 @@
-import type { FrameFormat } from '../lib/audio_frames';
+import { NoFramesError, type FrameFormat } from '../lib/audio_frames';
 import { parseMediaType } from '../lib/charset';
 import { StreamFeeder } from './stream_buffer';
 
@@ -37,7 +37,8 @@ export function mseFormat(
       break;
     case 'audio/mp4': {
       const codecs = media.parameters.get('codecs');
-      format = { type: codecs ? `audio/mp4; codecs="${codecs}"` : 'audio/mp4', framing: null };
+      // Without a codecs parameter, AAC-LC: the one codec an audio-only MP4 stream commonly has.
+      format = { type: `audio/mp4; codecs="${codecs ?? 'mp4a.40.2'}"`, framing: null };
       break;
     }
   }
@@ -229,10 +230,15 @@ export class StreamEngine {
           if (this._objectUrl === url) this._objectUrl = null;
         }
       }
-    } catch {
+    } catch (error) {
       if (!live()) return;
+      if (error instanceof NoFramesError) {
+        // Not audio of its type: an error of the stream, which the element reports.
+        source.endOfStream('decode');
+        return;
+      }
       if (feeder.appended === 0) {
-        // Garbage or a connection lost before any audio: the element has its own try.
+        // The connection was lost before any audio: the element has its own try.
         this._fallBack(uri, abort, generation);
         return;
       }
