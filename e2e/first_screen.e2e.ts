@@ -88,4 +88,62 @@ describe('first screen', () => {
       },
       { time: '2026-03-02T15:00:00Z' },
     ));
+
+  it("shows today's first frame before any script has run", () =>
+    station.scenario(
+      async (page) => {
+        await page.getByTestId('program-title').first().waitFor();
+        expect(await selectedDays(page)).toEqual(['SÁB']);
+        expect(await scheduleLines(page)).toEqual([
+          ...HORA_DORADA,
+          'Noche de Acetatos',
+          'DJ VINILO · 80S · 90S',
+          '20:00',
+        ]);
+        expect(await readStatus(page)).toBe(STATUS.connecting);
+      },
+      {
+        time: '2026-03-07T15:00:00Z',
+        // Every script file fails to load: what shows is the page's own markup.
+        beforeLoad: async (page) => {
+          await page.route('**/*.js', (route) => route.abort());
+        },
+      },
+    ));
+
+  it('takes the first frame of the page over as it stands, without rendering it again', () => {
+    const problems: string[] = [];
+    return station.scenario(
+      async (page) => {
+        await waitUntilReady(page);
+        const kept = await page.evaluate(() => {
+          const built = (window as unknown as { __built: Element[] }).__built;
+          return built.length > 0 && built.every((el) => el.isConnected);
+        });
+        expect(problems).toEqual([]);
+        expect(kept).toBe(true);
+        expect(await selectedDays(page)).toEqual(['MIÉ']);
+      },
+      {
+        time: WEDNESDAY,
+        beforeLoad: async (page) => {
+          page.on('console', (m) => {
+            if (m.type() === 'error') problems.push(m.text());
+          });
+          page.on('pageerror', (e) => problems.push(String(e)));
+          // Elements of the build that stay on the screen, held before the bundle runs; a fresh
+          // render would replace them.
+          await page.addInitScript(() => {
+            document.addEventListener('DOMContentLoaded', () => {
+              (window as unknown as { __built: Element[] }).__built = Array.from(
+                document.querySelectorAll(
+                  '#root > *, [data-testid="program-title"], [role="tab"], [data-testid="status-line"]',
+                ),
+              );
+            });
+          });
+        },
+      },
+    );
+  });
 });

@@ -3,10 +3,14 @@ import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from './lib/change_notifier';
-import { describeDocument, showKeyboardFocus } from './platform/app_document';
+import { describeDocument, pageHoldsFirstFrame, showKeyboardFocus } from './platform/app_document';
 import { initializeMediaService } from './platform/media_service';
 import { HomeScreen } from './screens/home_screen';
 import { AnalyticsService } from './services/analytics_service';
@@ -53,10 +57,19 @@ class FrameGate {
 
 export const frameGate = new FrameGate();
 
-/** The registered root: nothing but the page colour until start-up hands over the frame. */
+/**
+ * The registered root: nothing but the page colour until start-up hands over the frame. A page
+ * that already shows the frame (rendered at build time) keeps it: the root renders the same frame
+ * at once, so that it takes over that markup, and the screen host starts its controller only
+ * when start-up is through.
+ */
 export function AppRoot() {
-  const shown = useSyncExternalStore(frameGate.subscribe, frameGate.isShown, frameGate.isShown);
-  return shown ? <ZezuzEvazizuApp /> : <View style={styles.page} />;
+  const shown = useFrameShown();
+  return shown || pageHoldsFirstFrame() ? <ZezuzEvazizuApp /> : <View style={styles.page} />;
+}
+
+function useFrameShown(): boolean {
+  return useSyncExternalStore(frameGate.subscribe, frameGate.isShown, frameGate.isShown);
 }
 
 export const defaultStartupDeps: StartupDeps = {
@@ -100,7 +113,7 @@ export function ZezuzEvazizuApp() {
     showKeyboardFocus(colors.accent);
   }, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <PaperProvider theme={appTheme}>
         <StatusBar style="light" />
         <View style={styles.page}>
@@ -138,17 +151,28 @@ function useNotifications(notifier: ChangeNotifier): number {
   return useSyncExternalStore(store.subscribe, store.version, store.version);
 }
 
-/** Owns the one controller: made on first show, started without waiting, disposed on removal. */
+/**
+ * Owns the one controller: made on first show, started without waiting once start-up is through,
+ * disposed on removal.
+ */
 export function RadioHomeScreen() {
   const createController = useContext(RadioControllerFactory);
   const [controller] = useState(createController);
+  const started = useFrameShown();
   useNotifications(controller);
   useEffect(() => {
-    void controller.initialize();
-    return () => controller.dispose();
-  }, [controller]);
+    if (started) void controller.initialize();
+  }, [controller, started]);
+  useEffect(() => () => controller.dispose(), [controller]);
   return <HomeScreen controller={controller} />;
 }
+
+// The first render has insets to lay out with (on the web there are none to measure before
+// then): the frame shows at once, and a page rendered at build time is taken over as it is.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appTheme.colors.background },

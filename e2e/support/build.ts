@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { renderFirstFrame } from '../../scripts/first_frame';
 import { ROOT } from './paths';
 
 // What a web export depends on; a build whose inputs are unchanged is reused.
@@ -15,6 +16,8 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'scripts/first_frame.ts',
+  'scripts/first_frame_entry.tsx',
 ];
 const STAMP = '.inputs-sha256';
 
@@ -42,8 +45,9 @@ function inputsHash(env: Record<string, string>): string {
 
 /**
  * Exports the web app into `outDir` with the given build-time variables (and no other
- * EXPO_PUBLIC_ ones). Metro's cache is cleared, so no value inlined by an earlier build
- * with other variables survives. Returns false when an up-to-date export was reused.
+ * EXPO_PUBLIC_ ones), its first frame rendered into the page. Metro's cache is cleared, so no
+ * value inlined by an earlier build with other variables survives. Returns false when an
+ * up-to-date export was reused.
  */
 export function exportWeb(outDir: string, env: Record<string, string> = {}): boolean {
   const hash = inputsHash(env);
@@ -51,6 +55,7 @@ export function exportWeb(outDir: string, env: Record<string, string> = {}): boo
   if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === hash) return false;
   fs.rmSync(outDir, { recursive: true, force: true });
   runWebExport(ROOT, outDir, env);
+  renderFirstFrame(outDir, exportEnv(env));
   fs.writeFileSync(stamp, hash);
   return true;
 }
@@ -64,10 +69,7 @@ export function runWebExport(
   outDir: string,
   env: Record<string, string> = {},
 ): void {
-  const childEnv: NodeJS.ProcessEnv = { ...process.env, CI: '1', ...env };
-  for (const key of Object.keys(childEnv)) {
-    if (key.startsWith('EXPO_PUBLIC_') && !(key in env)) delete childEnv[key];
-  }
+  const childEnv = exportEnv(env);
   try {
     execFileSync(
       process.execPath,
@@ -86,4 +88,13 @@ export function runWebExport(
     const e = error as { stdout?: string; stderr?: string };
     throw new Error(`web export of ${projectDir} failed:\n${e.stdout ?? ''}\n${e.stderr ?? ''}`);
   }
+}
+
+/** The environment of an export: this one, with no EXPO_PUBLIC_ variable but those given. */
+function exportEnv(env: Record<string, string>): NodeJS.ProcessEnv {
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, CI: '1', ...env };
+  for (const key of Object.keys(childEnv)) {
+    if (key.startsWith('EXPO_PUBLIC_') && !(key in env)) delete childEnv[key];
+  }
+  return childEnv;
 }

@@ -9,3 +9,8 @@ export function describeDocument(_title: string, _language: string): void {}
  * for keyboard and D-pad users; only the page needs one.
  */
 export function showKeyboardFocus(_color: string): void {}
+
+/** Whether the page already shows the first frame, rendered at build time, for the app to take over. */
+export function pageHoldsFirstFrame(): boolean {
+  return false;
+}

@@ -26,3 +26,14 @@ export function showKeyboardFocus(color: string): void {
     `[data-focus-ring="inside"]:focus-visible { outline-offset: -6px; }`;
   document.head.appendChild(style);
 }
+
+declare global {
+  // Set by the export's page when it carries the first frame; Expo's root registration then
+  // hydrates that markup instead of rendering afresh.
+  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+}
+
+/** Whether the page already shows the first frame, rendered at build time, for the app to take over. */
+export function pageHoldsFirstFrame(): boolean {
+  return globalThis.__EXPO_ROUTER_HYDRATE__ === true;
+}

@@ -1,0 +1,148 @@
+// Puts the app's first frame into a web export's index.html: markup and styles rendered at build
+// time by the app's own code, so the page shows content before any script has run; the bundle
+// then takes that markup over (hydration). Run after `expo export --platform web`.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+
+const ROOT = path.resolve(__dirname, '..');
+const ENTRY = path.join('scripts', 'first_frame_entry.tsx');
+
+interface FirstFrame {
+  readonly html: string;
+  readonly css: string;
+}
+
+/** Bundles the first-frame entry for the web, the way the export bundles the app. */
+function bundle(env: NodeJS.ProcessEnv): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rv-first-frame-'));
+  try {
+    const out = path.join(dir, 'first_frame.js');
+    execFileSync(
+      process.execPath,
+      [
+        require.resolve('expo/bin/cli', { paths: [ROOT] }),
+        'export:embed',
+        '--entry-file',
+        ENTRY,
+        '--platform',
+        'web',
+        '--dev',
+        'false',
+        '--minify',
+        'false',
+        '--bundle-output',
+        out,
+        '--assets-dest',
+        path.join(dir, 'assets'),
+      ],
+      {
+        cwd: ROOT,
+        // A production build, as the export makes, whatever the caller runs under (Jest: "test").
+        env: { ...env, CI: '1', NODE_ENV: 'production', BABEL_ENV: 'production' },
+        stdio: 'pipe',
+        encoding: 'utf8',
+        maxBuffer: 64 << 20,
+      },
+    );
+    return fs.readFileSync(out, 'utf8');
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The first frame for each weekday, Monday first. The bundle runs with no DOM, as on a server,
+ * on a clock that reads a day of the chosen weekday.
+ */
+function renderWeek(code: string): FirstFrame[] {
+  const context = vm.createContext({
+    console: { log() {}, info() {}, warn() {}, error() {}, debug() {} },
+    setTimeout: () => 0,
+    clearTimeout: () => {},
+    setInterval: () => 0,
+    clearInterval: () => {},
+    queueMicrotask: () => {},
+    TextEncoder,
+    TextDecoder,
+    URL,
+    performance,
+    MessageChannel,
+    __EXPO_ROUTER_HYDRATE__: true,
+  });
+  vm.runInContext(
+    `globalThis.global = globalThis; globalThis.self = globalThis;
+     const RealDate = Date;
+     globalThis.__now = 0;
+     globalThis.Date = class extends RealDate {
+       constructor(...args) { if (args.length === 0) super(globalThis.__now); else super(...args); }
+       static now() { return globalThis.__now; }
+     };`,
+    context,
+  );
+  vm.runInContext(code, context, { filename: 'first_frame.js' });
+  const frames: FirstFrame[] = [];
+  for (let day = 0; day < 7; day++) {
+    // 2024-01-01 was a Monday; noon keeps every time zone on the same day.
+    context.__now = new Date(2024, 0, 1 + day, 12).getTime();
+    frames.push((context.renderFirstFrame as () => FirstFrame)());
+  }
+  return frames;
+}
+
+/** The part of the seven frames that differs, with what they share before and after it. */
+function split(frames: readonly string[]): { head: string; days: string[]; tail: string } {
+  const first = frames[0]!;
+  let start = 0;
+  while (start < first.length && frames.every((f) => f[start] === first[start])) start++;
+  let end = 0;
+  while (
+    end < first.length - start &&
+    frames.every(
+      (f) => f.length - end > start && f[f.length - 1 - end] === first[first.length - 1 - end],
+    )
+  ) {
+    end++;
+  }
+  return {
+    head: first.slice(0, start),
+    days: frames.map((f) => f.slice(start, f.length - end)),
+    tail: first.slice(first.length - end),
+  };
+}
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/**
+ * The page's root with the first frame of today. The frame depends on the weekday (the selected
+ * chip and its schedule), so the page picks today's before its first paint with a few lines of
+ * script placed right after the root element: the parser runs them before it paints anything
+ * below, and no bundle is needed for it.
+ */
+function rootWithFirstFrame(frames: readonly FirstFrame[]): string {
+  const { head, days, tail } = split(frames.map((f) => f.html));
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+  return `<div id="root"></div><script>(function(){var d=${json(days)};globalThis.__EXPO_ROUTER_HYDRATE__=true;document.getElementById("root").innerHTML=${json(head)}+d[(new Date().getDay()+6)%7]+${json(tail)};})();</script>`;
+}
+
+/** Writes the first frame into `outDir/index.html`; `env` is the export's build-time variables. */
+export function renderFirstFrame(outDir: string, env: NodeJS.ProcessEnv = process.env): void {
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes(ROOT_ELEMENT)) throw new Error(`${page} has no empty ${ROOT_ELEMENT}`);
+  const frames = renderWeek(bundle(env));
+  const css = frames.at(-1)!.css.replace(/<\/style/gi, '<\\/style');
+  const styled = html.replace(
+    '</head>',
+    `<style id="react-native-stylesheet">${css}</style></head>`,
+  );
+  fs.writeFileSync(page, styled.replace(ROOT_ELEMENT, rootWithFirstFrame(frames)));
+}
+
+if (require.main === module) {
+  renderFirstFrame(path.resolve(process.argv[2] ?? 'dist'));
+  // Timers the app's modules set when they load must not hold the build.
+  process.exit(0);
+}
