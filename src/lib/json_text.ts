@@ -17,13 +17,13 @@ export interface JsonObject {
  * Throws a SyntaxError when the text is not JSON.
  *
  * Reading stays linear and close to the engine's own `JSON.parse`: the native parser reads the
- * reply, and only when it holds a number whose text a double may have lost is it read again,
- * with the numbers' source text where the engine offers it (V8) and by `lossless-json`
+ * reply, and only when its text holds a number whose text a double may have lost is it read
+ * again, with the numbers' source text where the engine offers it (V8) and by `lossless-json`
  * elsewhere (Hermes), which is many times slower on big replies.
  */
 export function parseJson(text: string): JsonValue {
   const value = JSON.parse(text) as JsonValue;
-  if (!MAY_LOSE_TEXT.test(text) || !holdsIntegralNumber(value)) return value;
+  if (!mayHaveLostText(text)) return value;
   return hasSourceText() ? parseJsonWithSource(text) : parseJsonLossless(text);
 }
 
@@ -43,34 +43,32 @@ export function parseJsonWithSource(text: string): JsonValue {
 type Reviver = (key: string, value: unknown) => unknown;
 
 function keepIntegralSource(_key: string, value: unknown, context?: { source?: string }): unknown {
-  if (typeof value !== 'number' || !mayHaveLostText(value)) return value;
+  if (typeof value !== 'number' || !isIntegralOrInfinite(value)) return value;
   return context?.source === undefined ? value : new LosslessNumber(context.source);
 }
 
-// A text with neither a digit followed by ".", "e" or "E" nor a run of 16 digits holds only
-// integers of at most 15 digits, which a double keeps exactly. Digits inside strings may match
-// too: that only costs the closer look.
-const MAY_LOSE_TEXT = /[0-9][.eE]|[0-9]{16}/;
+// Numbers whose text a double may not keep: a fraction or an exponent (integral ones read
+// "2026.0", not "2026"), and 16 digits or more (beyond 2^53). Digits inside strings may match
+// too: that only costs the closer reading.
+const RISKY_NUMBER = /[0-9]+\.[0-9]+(?:[eE][-+]?[0-9]+)?|[0-9]+[eE][-+]?[0-9]+|[0-9]{16,}/g;
 
-/** An integral double may have been written "2026", "2026.0" or "2.026e3"; a fraction prints as written. */
-function mayHaveLostText(value: number): boolean {
-  return Number.isInteger(value) || !Number.isFinite(value);
-}
-
-/** Whether any number in the decoded tree is integral; iterative, for deeply nested replies. */
-function holdsIntegralNumber(root: JsonValue): boolean {
-  const stack: JsonValue[] = [root];
-  while (stack.length > 0) {
-    const value = stack.pop();
-    if (typeof value === 'number') {
-      if (mayHaveLostText(value)) return true;
-    } else if (Array.isArray(value)) {
-      for (let i = 0; i < value.length; i++) stack.push(value[i]!);
-    } else if (typeof value === 'object' && value !== null) {
-      for (const key in value) stack.push((value as JsonObject)[key]!);
-    }
+/**
+ * Whether the text may hold a number whose written text its double does not give back. A
+ * fraction that is not integral prints as written (shortest round trip), and an integer of up
+ * to 15 digits is exact.
+ */
+function mayHaveLostText(text: string): boolean {
+  RISKY_NUMBER.lastIndex = 0;
+  for (let match = RISKY_NUMBER.exec(text); match; match = RISKY_NUMBER.exec(text)) {
+    const written = match[0];
+    if (/^[0-9]+$/.test(written)) return true;
+    if (isIntegralOrInfinite(Number(written))) return true;
   }
   return false;
+}
+
+function isIntegralOrInfinite(value: number): boolean {
+  return Number.isInteger(value) || !Number.isFinite(value);
 }
 
 let sourceTextSupport: boolean | undefined;
