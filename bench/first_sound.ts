@@ -29,3 +29,40 @@ export async function bareFirstSound(bench: BenchBrowser, streamUrl: string): Pr
     return pressToSound(page);
   });
 }
+
+export interface SteadyPlayback {
+  /** Seconds of audio the element played. */
+  readonly played: number;
+  /** Seconds of wall-clock time it had for them. */
+  readonly wall: number;
+  /** `waiting` events meanwhile: each one a stall. */
+  readonly stalls: number;
+}
+
+/** After the app's first sound, `seconds` of listening: how much played, and how often it stalled. */
+export async function appSteadyPlayback(
+  bench: BenchBrowser,
+  seconds = 10,
+): Promise<SteadyPlayback> {
+  return bench.withPage({}, async (page) => {
+    await page.goto(bench.appOrigin, { waitUntil: 'load' });
+    await waitUntilReady(page);
+    await playButton(page).click();
+    await pressToSound(page);
+    return page.evaluate(async (ms) => {
+      const audio = document.querySelector('audio')!;
+      let stalls = 0;
+      const onWaiting = () => stalls++;
+      audio.addEventListener('waiting', onWaiting);
+      const from = audio.currentTime;
+      const start = performance.now();
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      audio.removeEventListener('waiting', onWaiting);
+      return {
+        played: audio.currentTime - from,
+        wall: (performance.now() - start) / 1000,
+        stalls,
+      };
+    }, seconds * 1000);
+  });
+}

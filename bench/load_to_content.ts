@@ -6,8 +6,9 @@ export async function loadToContent(
   bench: BenchBrowser,
   url: string,
   xpath: string,
+  cpuThrottling = 1,
 ): Promise<number> {
-  return bench.withPage({ marks: [xpath] }, async (page) => {
+  return bench.withPage({ marks: [xpath], cpuThrottling }, async (page) => {
     await page.goto(url, { waitUntil: 'commit' });
     return waitForProbe(page, `${xpath} on screen`, (s) => s.marks[xpath]);
   });

@@ -5,8 +5,10 @@ import path from 'node:path';
 
 import { json } from '../e2e/support/station_double';
 import type { DayResult } from './day_of_listening';
-import { appFirstSound, bareFirstSound } from './first_sound';
+import { bigReply, type ReplyShape } from './big_reply';
+import { appFirstSound, appSteadyPlayback, bareFirstSound } from './first_sound';
 import { loadToContent } from './load_to_content';
+import { longPlay, SPEED } from './long_play';
 import { exportScripts, firstFrameWithCriticalOnly, total } from './shipped_js';
 import { BenchBrowser, LOCAL_STREAM_URL } from './support/bench_browser';
 import { APP_DIST, BLANK_DIST, BLANK_TEXT, buildApp, buildBlank } from './support/builds';
@@ -194,30 +196,46 @@ async function main(): Promise<void> {
     await firstFrameWithCriticalOnly(bench, bench.appOrigin, app, APP_CONTENT);
     await firstFrameWithCriticalOnly(bench, bench.blankOrigin, blank, BLANK_CONTENT);
 
-    progress(`load to content: ${RUNS} runs each`);
-    const [appLoads, blankLoads] = await alternate(
-      RUNS,
-      () => loadToContent(bench, bench.appOrigin, APP_CONTENT),
-      () => loadToContent(bench, bench.blankOrigin, BLANK_CONTENT),
-    );
-    const appLoad = median(appLoads);
-    const blankLoad = median(blankLoads);
-    figure(
-      figureLine(
-        "load to content (today's schedule)",
-        formatMs(appLoad),
-        appLoad / blankLoad,
-        `blank app first paint, ${formatMs(blankLoad)}`,
-      ),
-    );
+    for (const throttling of [1, 4]) {
+      const slowed = throttling > 1 ? `, CPU slowed ${throttling}×` : '';
+      progress(`load to content${slowed}: ${RUNS} runs each`);
+      const [appLoads, blankLoads] = await alternate(
+        RUNS,
+        () => loadToContent(bench, bench.appOrigin, APP_CONTENT, throttling),
+        () => loadToContent(bench, bench.blankOrigin, BLANK_CONTENT, throttling),
+      );
+      const appLoad = median(appLoads);
+      const blankLoad = median(blankLoads);
+      figure(
+        figureLine(
+          `load to content (today's schedule)${slowed}`,
+          formatMs(appLoad),
+          appLoad / blankLoad,
+          `blank app first paint, ${formatMs(blankLoad)}`,
+        ),
+      );
+    }
 
     const noRepair = async () => {};
     const reviveIcecast = async () => {
       if (await bench.reviveIcecast()) progress('   Icecast had gone and was restarted');
       await bench.settleIcecast();
     };
+    const localStream = async () => {
+      bench.double.reset();
+      bench.stream.cors = true;
+    };
     const streams: [string, string, () => Promise<unknown>, () => Promise<unknown>][] = [
-      ['local MP3 stream', LOCAL_STREAM_URL, async () => bench.double.reset(), noRepair],
+      ['local MP3 stream', LOCAL_STREAM_URL, localStream, noRepair],
+      [
+        'local MP3 stream, host without CORS (element fallback)',
+        LOCAL_STREAM_URL,
+        async () => {
+          bench.double.reset();
+          bench.stream.cors = false;
+        },
+        noRepair,
+      ],
       [
         'Icecast',
         bench.icecastUrl,
@@ -244,6 +262,74 @@ async function main(): Promise<void> {
           formatMs(a),
           a / b,
           `bare <audio>, ${formatMs(b)}`,
+        ),
+      );
+    }
+
+    for (const [name, , setUp] of [streams[0]!, streams[2]!]) {
+      progress(`steady playback after first sound, ${name}`);
+      await setUp();
+      const steady = await appSteadyPlayback(bench);
+      figure(
+        figureLine(
+          `steady playback after first sound, ${name}`,
+          `${steady.played.toFixed(1)} s of audio in ${steady.wall.toFixed(1)} s, ${steady.stalls} stalls`,
+          steady.played / steady.wall,
+          'real time',
+        ),
+      );
+      if (steady.stalls > 0) {
+        faults++;
+        progress(`!! ${steady.stalls} stall(s) after the first sound`);
+      }
+    }
+
+    progress(
+      `an hour of listening at ${SPEED}× speed (about ${Math.round(3600 / SPEED / 60)} minutes)`,
+    );
+    await localStream();
+    const hour = await longPlay(bench);
+    const early = hour.samples.find((s) => s.played >= 300) ?? hour.samples[0]!;
+    const last = hour.samples.at(-1)!;
+    const maxBuffered = Math.max(...hour.samples.map((s) => s.buffered));
+    figure(
+      figureLine(
+        `an hour at ${SPEED}× speed, audio held by the element`,
+        `${last.buffered.toFixed(1)} s at ${Math.round(last.played)} s played, at most ${maxBuffered.toFixed(1)} s`,
+        last.buffered / early.buffered,
+        `at ${Math.round(early.played)} s played, ${early.buffered.toFixed(1)} s`,
+      ),
+    );
+    figure(
+      figureLine(
+        `an hour at ${SPEED}× speed, JS heap after GC`,
+        formatBytes(last.heap),
+        last.heap / early.heap,
+        `at ${Math.round(early.played)} s played, ${formatBytes(early.heap)}`,
+      ),
+    );
+    figure(
+      figureLine(
+        `an hour at ${SPEED}× speed, audio played`,
+        `${Math.round(last.played)} s in ${Math.round(hour.wallSeconds)} s, ${hour.stalls} stalls`,
+        last.played / hour.wallSeconds / SPEED,
+        `${SPEED}× real time`,
+      ),
+    );
+
+    const shapes: [ReplyShape, string][] = [
+      ['schedule', 'texts only, as the station sends'],
+      ['numbers', 'an integer and a fraction in every entry'],
+    ];
+    for (const [shape, what] of shapes) {
+      progress(`a 50 MB reply (${what}): ${RUNS} readings each`);
+      const reply = await bigReply(bench, shape, RUNS);
+      figure(
+        figureLine(
+          `50 MB reply read, ${what}`,
+          `${formatMs(reply.app)} for ${formatBytes(reply.bytes)}`,
+          reply.app / reply.bare,
+          `JSON.parse, ${formatMs(reply.bare)}`,
         ),
       );
     }

@@ -94,6 +94,8 @@ export interface PageOptions {
   readonly marks?: readonly string[];
   /** Answered only when this gives true for the URL; other requests are held for ever. */
   readonly allowScript?: (url: URL) => boolean;
+  /** Slows the page's CPU by this factor (`Emulation.setCPUThrottlingRate`), as mobile pages are judged. */
+  readonly cpuThrottling?: number;
 }
 
 export interface BenchPageState {
@@ -203,6 +205,10 @@ export class BenchBrowser {
         );
       }
       const page = await context.newPage();
+      if (options.cpuThrottling && options.cpuThrottling > 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
+      }
       return await body(page);
     } finally {
       await context.close().catch(() => undefined);

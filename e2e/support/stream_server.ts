@@ -49,6 +49,8 @@ export class StreamServer {
   private _requests: string[] = [];
   /** Whether responses allow any origin to read them (a streaming host set up for web players). */
   cors = true;
+  /** How many seconds of audio new listeners get per second (a long listen played fast). */
+  speed = 1;
   private readonly _server: http.Server;
   private readonly _sockets = new Set<Socket>();
   private readonly _listeners = new Set<Listener>();
@@ -98,6 +100,7 @@ export class StreamServer {
     this._requests = [];
     this._content = MP3;
     this.cors = true;
+    this.speed = 1;
     await this.resume();
   }
 
@@ -190,6 +193,7 @@ export class StreamServer {
       this._options.burstMs ?? 1000,
       () => this._stalled,
       content.kind === 'cut' ? Math.floor(this._mp3.frames[0]!.length * 20.5) : Infinity,
+      this.speed,
     );
     this._listeners.add(listener);
     res.on('close', () => {
@@ -225,9 +229,10 @@ class Listener {
     private readonly _isStalled: () => boolean,
     /** Bytes after which the response ends, wherever that falls. */
     private readonly _cutAfter: number,
+    private readonly _speed: number,
   ) {
     // Start the clock `burstMs` in the past: the first tick sends that much audio at once.
-    this._origin = Date.now() - burstMs;
+    this._origin = Date.now() - burstMs / _speed;
     this._timer = setInterval(() => this._tick(), TICK_MS);
     this._tick();
   }
@@ -245,10 +250,10 @@ class Listener {
 
   private _tick(): void {
     if (this._ended || this._silenced) return;
-    const due = Math.floor((Date.now() - this._origin) / this._mp3.frameMs);
+    const due = Math.floor(((Date.now() - this._origin) * this._speed) / this._mp3.frameMs);
     if (this._isStalled()) {
       // A live source moves on while the listener hears nothing: no catch-up after the stall.
-      this._origin = Date.now() - this._sent * this._mp3.frameMs;
+      this._origin = Date.now() - (this._sent * this._mp3.frameMs) / this._speed;
       return;
     }
     const chunk: Buffer[] = [];
