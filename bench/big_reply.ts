@@ -50,7 +50,7 @@ export async function bigReply(
             time: '10:00 - 11:00',
             tag: 'PEDIDOS · 80S · 90S',
             image_url: `https://radiovelmara.cl/storage/programs/${i}.png`,
-            ...(shape === 'numbers' ? { id: i, rating: (i % 50) / 10 + 0.05 } : {}),
+            ...(shape === 'numbers' ? { id: i, rating: (i % 5) + 0.5 } : {}),
           });
           entries.push(entry);
           size += entry.length + 1;

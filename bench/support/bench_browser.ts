@@ -194,6 +194,9 @@ export class BenchBrowser {
     try {
       await context.addInitScript(`window.__benchMarks = ${JSON.stringify(options.marks ?? [])};`);
       await context.addInitScript(PROBES);
+      // The benchmarks run under tsx, whose transform names functions with a helper of its own;
+      // functions handed to the page need it there too.
+      await context.addInitScript('globalThis.__name = (fn) => fn;');
       const allow = options.allowScript;
       if (allow) {
         await context.route(

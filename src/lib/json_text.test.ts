@@ -88,6 +88,9 @@ describe.each(parsers)('%s', (_, parseWith) => {
     ['1.5e-7', '1.5e-7'],
     ['1e400', 'Infinity'],
     ['0.30000000000000004', '0.30000000000000004'],
+    ['2.0000000000000001', '2.0'],
+    ['123456789012345.5', '123456789012345.5'],
+    ['0.05', '0.05'],
   ])('reads %s in a reply as %s', (written, text) => {
     // Alone, and beside numbers of the other kinds, so that every way through is taken.
     for (const reply of [`{"n":${written}}`, `{"a":0.5,"b":[3,"x"],"n":${written}}`]) {

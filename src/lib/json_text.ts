@@ -23,7 +23,8 @@ export interface JsonObject {
  */
 export function parseJson(text: string): JsonValue {
   const value = JSON.parse(text) as JsonValue;
-  if (!mayHaveLostText(text)) return value;
+  // A fraction prints as written whatever its text; only integral numbers need a closer look.
+  if (!holdsIntegralNumber(value) || !mayHaveLostText(text)) return value;
   return hasSourceText() ? parseJsonWithSource(text) : parseJsonLossless(text);
 }
 
@@ -47,28 +48,40 @@ function keepIntegralSource(_key: string, value: unknown, context?: { source?: s
   return context?.source === undefined ? value : new LosslessNumber(context.source);
 }
 
-// Numbers whose text a double may not keep: a fraction or an exponent (integral ones read
-// "2026.0", not "2026"), and 16 digits or more (beyond 2^53). Digits inside strings may match
-// too: that only costs the closer reading.
-const RISKY_NUMBER = /[0-9]+\.[0-9]+(?:[eE][-+]?[0-9]+)?|[0-9]+[eE][-+]?[0-9]+|[0-9]{16,}/g;
+// Where a number's double may not give its written text back: a fraction of zeros ("2026.0"
+// must not read as "2026"), an exponent, or 16 digits or more, with or without a point (beyond
+// 2^53, or a fraction so long that it rounds to an integer). Any other integer has at most 15
+// digits, which a double keeps, and any other fraction prints as written. The test runs over
+// the whole text, strings included: a match there only costs the closer reading.
+const MAY_LOSE_TEXT = /[0-9]\.0+(?![0-9])|[0-9][eE][-+]?[0-9]|[0-9]{16}|[0-9][0-9.]{16}/;
 
-/**
- * Whether the text may hold a number whose written text its double does not give back. A
- * fraction that is not integral prints as written (shortest round trip), and an integer of up
- * to 15 digits is exact.
- */
+/** Whether the text may hold a number whose written text its double does not give back. */
 function mayHaveLostText(text: string): boolean {
-  RISKY_NUMBER.lastIndex = 0;
-  for (let match = RISKY_NUMBER.exec(text); match; match = RISKY_NUMBER.exec(text)) {
-    const written = match[0];
-    if (/^[0-9]+$/.test(written)) return true;
-    if (isIntegralOrInfinite(Number(written))) return true;
-  }
-  return false;
+  return MAY_LOSE_TEXT.test(text);
 }
 
 function isIntegralOrInfinite(value: number): boolean {
   return Number.isInteger(value) || !Number.isFinite(value);
+}
+
+/** Whether any number in the decoded tree is integral; iterative, for deeply nested replies. */
+function holdsIntegralNumber(root: JsonValue): boolean {
+  if (typeof root === 'number') return isIntegralOrInfinite(root);
+  const stack: JsonValue[] = [root];
+  while (stack.length > 0) {
+    const node = stack.pop();
+    if (typeof node !== 'object' || node === null) continue;
+    const children = Array.isArray(node) ? node : Object.values(node as JsonObject);
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i]!;
+      if (typeof child === 'number') {
+        if (isIntegralOrInfinite(child)) return true;
+      } else if (typeof child === 'object' && child !== null) {
+        stack.push(child);
+      }
+    }
+  }
+  return false;
 }
 
 let sourceTextSupport: boolean | undefined;
