@@ -158,7 +158,8 @@ function useNotifications(notifier: ChangeNotifier): number {
 export function RadioHomeScreen() {
   const createController = useContext(RadioControllerFactory);
   const [controller] = useState(createController);
-  const started = useFrameShown();
+  // Only a page that showed the frame before start-up was through mounts the host that early.
+  const started = useFrameShown() || !pageHoldsFirstFrame();
   useNotifications(controller);
   useEffect(() => {
     if (started) void controller.initialize();
