@@ -73,7 +73,6 @@ export class StreamEngine {
   constructor(
     private readonly _audio: HTMLAudioElement,
     private readonly _hooks: StreamEngineHooks = {},
-    private readonly _useMediaSource: () => boolean = mediaSourceAvailable,
   ) {}
 
   /** The path of the current source; null before one is known or after `close`. */
@@ -120,12 +119,8 @@ export class StreamEngine {
     return generation === this._generation;
   }
 
-  private _setPath(path: StreamPath): void {
-    this._path = path;
-  }
-
   private _openSrc(uri: string): void {
-    this._setPath('src');
+    this._path = 'src';
     this._audio.src = uri;
     this._audio.load();
   }
@@ -182,7 +177,7 @@ export class StreamEngine {
       this._fallBack(uri, abort, generation);
       return;
     }
-    this._setPath('mse');
+    this._path = 'mse';
     const audio = this._audio;
     const live = () => this._current(generation) && source.readyState === 'open';
     const feeder = new StreamFeeder(
