@@ -93,7 +93,7 @@ function renderWeek(code: string): FirstFrame[] {
 }
 
 /** The part of the seven frames that differs, with what they share before and after it. */
-function split(frames: readonly string[]): { head: string; days: string[]; tail: string } {
+export function split(frames: readonly string[]): { head: string; days: string[]; tail: string } {
   const first = frames[0]!;
   let start = 0;
   while (start < first.length && frames.every((f) => f[start] === first[start])) start++;
