@@ -161,8 +161,11 @@ describe('stopping what the app does on its own', () => {
       expect(await readStatus(page)).toBe(STATUS.idle);
     }));
 
-  it('an error while paused shows the idle text, not a retry', () =>
-    station.scenario(async (page) => {
+  it('an error while paused shows the idle text, not a retry', () => {
+    // The element's own fetch: a connection the page fetched itself that breaks is an end, not
+    // an error of the element, and plays out only when Play is pressed again.
+    station.stream.cors = false;
+    return station.scenario(async (page) => {
       await startListening(page);
       await playButton(page).click();
       await waitForStatus(page, STATUS.idle);
@@ -176,7 +179,8 @@ describe('stopping what the app does on its own', () => {
       );
       expect(await readStatus(page)).toBe(STATUS.idle);
       expect(await readFace(page)).toBe('play');
-    }));
+    });
+  });
 });
 
 describe("the system's media controls", () => {
