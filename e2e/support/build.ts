@@ -3,7 +3,6 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { renderFirstFrame } from '../../scripts/first_frame';
 import { ROOT } from './paths';
 
 // What a web export depends on; a build whose inputs are unchanged is reused.
@@ -55,7 +54,7 @@ export function exportWeb(outDir: string, env: Record<string, string> = {}): boo
   if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === hash) return false;
   fs.rmSync(outDir, { recursive: true, force: true });
   runWebExport(ROOT, outDir, env);
-  renderFirstFrame(outDir, exportEnv(env));
+  renderFirstFrame(outDir, env);
   fs.writeFileSync(stamp, hash);
   return true;
 }
@@ -87,6 +86,23 @@ export function runWebExport(
   } catch (error) {
     const e = error as { stdout?: string; stderr?: string };
     throw new Error(`web export of ${projectDir} failed:\n${e.stdout ?? ''}\n${e.stderr ?? ''}`);
+  }
+}
+
+/**
+ * Renders the first frame into the export's page in a process of its own: the app's bundle, run
+ * there as on a server, leaves handles open (React's scheduler port) that would keep this one alive.
+ */
+function renderFirstFrame(outDir: string, env: Record<string, string>): void {
+  try {
+    execFileSync(
+      process.execPath,
+      [require.resolve('tsx/cli'), path.join(ROOT, 'scripts', 'first_frame.ts'), outDir],
+      { cwd: ROOT, env: exportEnv(env), stdio: 'pipe', encoding: 'utf8', maxBuffer: 64 << 20 },
+    );
+  } catch (error) {
+    const e = error as { stdout?: string; stderr?: string };
+    throw new Error(`first frame of ${outDir} failed:\n${e.stdout ?? ''}\n${e.stderr ?? ''}`);
   }
 }
 
