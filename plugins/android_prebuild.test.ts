@@ -367,7 +367,7 @@ describe('native code of our own', () => {
   );
 });
 
-/** "expo-audio+56.0.13.patch" or "@scope+name+1.2.3.patch", as patch-package names them. */
+/** "expo-audio+57.0.5.patch" or "@scope+name+1.2.3.patch", as patch-package names them. */
 function patchedPackage(file: string): { name: string; version: string } {
   const parts = file.replace(/\.patch$/, '').split('+');
   const version = parts.pop() ?? '';
