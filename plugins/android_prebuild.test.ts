@@ -197,7 +197,8 @@ describe('dependency versions', () => {
     ).resolves.toBeDefined();
   });
 
-  it('keep the packages excluded from that check on the same SDK major', () => {
+  // Nothing is excluded today; a package listed later must still follow the SDK's major.
+  it('keep any package excluded from that check on the same SDK major', () => {
     const pkg = JSON.parse(read(path.join(projectRoot, 'package.json')));
     const bundled: Record<string, string> = JSON.parse(
       read(path.join(projectRoot, 'node_modules', 'expo', 'bundledNativeModules.json')),
@@ -207,7 +208,6 @@ describe('dependency versions', () => {
     const installed = (name: string): string =>
       JSON.parse(read(path.join(projectRoot, 'node_modules', name, 'package.json'))).version;
 
-    expect(excluded.length).toBeGreaterThan(0);
     for (const name of excluded) {
       const range = bundled[name];
       if (range === undefined) continue;
