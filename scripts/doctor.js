@@ -1,19 +1,14 @@
 #!/usr/bin/env node
-// Runs expo-doctor and fails on any failed check except the ones this SDK cannot pass offline:
-//  - the app config schema check downloads the schema from the Expo API;
-//  - the Hermes V1 regression check is satisfied only by a newer SDK. Turning Hermes V1 off does not
-//    work on this SDK: it needs React Native and Hermes built from source, a classic Hermes
-//    compiler (bytecode 96, where V1's writes 98), and the classic compiler rejects the app's
-//    bundle (React Native's own code uses private class fields). See the README, "JS engine".
+// Runs expo-doctor and fails on any failed check except the one that cannot pass offline: the app
+// config schema check downloads the schema from the Expo API.
 // The React Native Directory check is turned off: it only looks up third-party package metadata
 // online and cannot run without network access.
+// --verbose lists every check with its mark; without it, a check that throws (as the schema check
+// does offline) is reported only as an "Unexpected error" paragraph.
 const { spawnSync } = require('child_process');
 const path = require('path');
 
-const TOLERATED = new Set([
-  'Check Expo config (app.json/ app.config.js) schema',
-  'Check for Expo SDK versions affected by Hermes V1 regressions',
-]);
+const TOLERATED = new Set(['Check Expo config (app.json/ app.config.js) schema']);
 
 function failedChecks(output) {
   return output
@@ -25,7 +20,7 @@ function failedChecks(output) {
 
 function main() {
   const projectRoot = path.resolve(path.dirname(module.filename), '..');
-  const run = spawnSync('npx', ['--no-install', 'expo-doctor', projectRoot], {
+  const run = spawnSync('npx', ['--no-install', 'expo-doctor', '--verbose', projectRoot], {
     cwd: projectRoot,
     encoding: 'utf8',
     env: { ...process.env, CI: '1', EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0' },
