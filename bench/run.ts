@@ -181,7 +181,7 @@ async function alternate(
 async function main(): Promise<void> {
   dayOfListening();
 
-  progress('web exports: the app (with analytics configured) and a blank SDK 56 app');
+  progress('web exports: the app (with analytics configured) and a blank SDK 57 app');
   if (buildApp()) progress('   app exported');
   if (buildBlank()) progress('   blank app exported');
   const app = exportScripts(APP_DIST);

@@ -29,7 +29,7 @@ export function buildApp(): boolean {
   return exportWeb(APP_DIST, { EXPO_PUBLIC_FIREBASE_WEB_CONFIG: BENCH_FIREBASE_WEB_CONFIG });
 }
 
-// The blank TypeScript template of Expo SDK 56 with the web dependencies that
+// The blank TypeScript template of Expo SDK 57 with the web dependencies that
 // `expo install react-dom react-native-web @expo/metro-runtime` adds.
 const BLANK_FILES: Record<string, string> = {
   'package.json': `${JSON.stringify(
@@ -39,12 +39,12 @@ const BLANK_FILES: Record<string, string> = {
       private: true,
       main: 'index.ts',
       dependencies: {
-        '@expo/metro-runtime': '~56.0.21',
-        expo: '~56.0.21',
-        'expo-status-bar': '~56.0.4',
+        '@expo/metro-runtime': '~57.0.16',
+        expo: '~57.0.24',
+        'expo-status-bar': '~57.0.1',
         react: '19.2.3',
         'react-dom': '19.2.3',
-        'react-native': '0.85.3',
+        'react-native': '0.86.3',
         'react-native-web': '~0.21.0',
       },
     },
