@@ -32,6 +32,10 @@ const nativeAnimatedHelper = path.join(
 );
 const nativeAnimatedImports = new Set(['./NativeAnimatedHelper', '../NativeAnimatedHelper']);
 
+// expo-font's server-render font store imports Node's async_hooks; the web bundle (whose first
+// frame is rendered at build time, outside a browser) gets a synchronous stand-in.
+const asyncLocalStorage = path.join(__dirname, 'scripts', 'async_local_storage.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (redirected.has(moduleName)) return { type: 'sourceFile', filePath: appIconSet };
@@ -46,6 +50,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     path.dirname(context.originModulePath).includes(webAnimated)
   ) {
     return { type: 'sourceFile', filePath: nativeAnimatedHelper };
+  }
+  if (moduleName === 'node:async_hooks' && platform === 'web') {
+    return { type: 'sourceFile', filePath: asyncLocalStorage };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
