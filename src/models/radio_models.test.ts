@@ -122,13 +122,11 @@ describe('settings reader', () => {
         ['https://user@:80/1', null],
         ['httpwa.example', null],
       ] as const
-    ).map(
-      ([value, link]): [string, string, { whatsapp?: string }] => [
-        `the WhatsApp value ${value}`,
-        JSON.stringify({ url_whatsapp: value }),
-        link === null ? {} : { whatsapp: link },
-      ],
-    ),
+    ).map(([value, link]): [string, string, { whatsapp?: string }] => [
+      `the WhatsApp value ${value}`,
+      JSON.stringify({ url_whatsapp: value }),
+      link === null ? {} : { whatsapp: link },
+    ]),
     [
       '"Http" is no "http", so it reads as a number',
       '{"url_whatsapp":"Http://x"}',

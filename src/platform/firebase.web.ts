@@ -45,8 +45,13 @@ export class WebFirebase implements FirebasePlatform {
     // Resolves at once: the SDK comes once the listener agrees, if ever.
     this._analytics = consent.whenGranted().then(async () => {
       const analytics = await this._load(options);
-      consent.subscribe(() => analytics.setEnabled(consent.state.granted));
-      analytics.setEnabled(consent.state.granted);
+      let enabled = consent.state.granted;
+      analytics.setEnabled(enabled);
+      consent.subscribe(() => {
+        if (consent.state.granted === enabled) return;
+        enabled = consent.state.granted;
+        analytics.setEnabled(enabled);
+      });
       return analytics;
     });
     this._analytics.catch(() => {});

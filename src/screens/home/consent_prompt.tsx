@@ -29,10 +29,10 @@ export function ConsentPrompt({
 }: {
   consent?: AnalyticsConsent | null;
 }) {
-  return consent ? <_ConsentBar consent={consent} /> : null;
+  return consent ? <ConsentBar consent={consent} /> : null;
 }
 
-function _ConsentBar({ consent }: { consent: AnalyticsConsent }) {
+function ConsentBar({ consent }: { consent: AnalyticsConsent }) {
   const { asking } = useConsentState(consent);
   if (!asking) return null;
   return (
