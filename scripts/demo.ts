@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 
-import { exportWeb } from '../e2e/support/build';
+import { exportWeb } from './export_web';
 import { ROOT } from '../e2e/support/paths';
 import { staticHandler } from '../e2e/support/static_server';
 import { ART_PATH, json, StationDouble } from '../e2e/support/station_double';
