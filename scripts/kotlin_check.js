@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Compiles the app's own Kotlin (the local modules under modules/) and the expo-audio sources our
-// patches change, against the declarations in scripts/kotlin_stubs. The real Android, React
-// Native, Expo and Media3 jars cannot be fetched here, so this catches syntax and type errors in
-// our Kotlin, not errors against APIs the stubs leave out. Then the parts of it that need nothing
-// but a Handler run on the JVM against the working stand-ins in scripts/kotlin_tests.
+// patches change against the real Android API 23 android.jar (Debian's libandroid-23-java), with
+// the declarations in scripts/kotlin_stubs for what that jar lacks: members Android added later,
+// and Media3 and expo-modules-core, declared from their real sources. Members added after the
+// minimum SDK must sit under an SDK_INT guard, and a module may only send events it exports. Then
+// the plain Kotlin classes run their tests on the JVM against the stand-ins in scripts/kotlin_tests.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -14,6 +15,16 @@ const stubsDir = path.join(__dirname, 'kotlin_stubs');
 const kotlinDir = path.join(projectRoot, 'node_modules', 'kotlin-compiler');
 const kotlinc = path.join(kotlinDir, 'bin', 'kotlinc-jvm');
 const testsDir = path.join(__dirname, 'kotlin_tests');
+const {
+  laterMembers,
+  versionCodes,
+  unguardedUses,
+  unexportedEvents,
+} = require('./kotlin_api_levels');
+
+/** Where Debian's libandroid-23-java puts the jar; ANDROID_JAR names another one. */
+const androidJar =
+  process.env.ANDROID_JAR ?? '/usr/lib/android-sdk/platforms/android-23/android.jar';
 
 /** JVM test runs: the main class and the module sources it exercises. */
 const JVM_TESTS = [
@@ -21,6 +32,14 @@ const JVM_TESTS = [
     main: 'expo.modules.radiotiming.TimerSchedulerTestKt',
     sources: [
       'modules/radio-timing/android/src/main/java/expo/modules/radiotiming/TimerScheduler.kt',
+    ],
+  },
+  {
+    main: 'expo.modules.radiotiming.TimerHostTestKt',
+    sources: [
+      'modules/radio-timing/android/src/main/java/expo/modules/radiotiming/TimerScheduler.kt',
+      'modules/radio-timing/android/src/main/java/expo/modules/radiotiming/KeepAwake.kt',
+      'modules/radio-timing/android/src/main/java/expo/modules/radiotiming/TimerHost.kt',
     ],
   },
 ];
@@ -53,8 +72,9 @@ function ownSources() {
     .flatMap((name) => filesUnder(path.join(modulesDir, name, 'android', 'src', 'main'), ['.kt']));
 }
 
-function compile(files, out) {
-  const run = spawnSync(kotlinc, ['-jvm-target', '17', '-nowarn', '-d', out, ...files], {
+function compile(files, out, classpath = []) {
+  const cp = classpath.length > 0 ? ['-classpath', classpath.join(path.delimiter)] : [];
+  const run = spawnSync(kotlinc, ['-jvm-target', '17', '-nowarn', ...cp, '-d', out, ...files], {
     cwd: projectRoot,
     encoding: 'utf8',
     maxBuffer: 16 * 1024 * 1024,
@@ -66,11 +86,13 @@ function compile(files, out) {
 }
 
 function runJvmTests(scratch) {
-  const fakes = filesUnder(testsDir, ['.kt']);
+  // Shared stand-ins, plus the one test file the main class comes from (FooTestKt: FooTest.kt).
+  const fakes = filesUnder(testsDir, ['.kt']).filter((file) => !file.endsWith('Test.kt'));
   for (const test of JVM_TESTS) {
     const out = path.join(scratch, test.main);
+    const testFile = path.join(testsDir, `${test.main.split('.').pop().replace(/Kt$/, '')}.kt`);
     const sources = test.sources.map((file) => path.join(projectRoot, file));
-    if (!compile([...sources, ...fakes], out)) return false;
+    if (!compile([...sources, testFile, ...fakes], out)) return false;
     const classpath = [out, path.join(kotlinDir, 'lib', 'kotlin-stdlib.jar')].join(path.delimiter);
     const run = spawnSync('java', ['-cp', classpath, test.main], { encoding: 'utf8' });
     process.stdout.write(run.stdout ?? '');
@@ -80,7 +102,40 @@ function runJvmTests(scratch) {
   return true;
 }
 
+/** The app's minimum SDK: React Native's, which the Expo build keeps. */
+function minSdk() {
+  const catalog = path.join(
+    projectRoot,
+    'node_modules',
+    'react-native',
+    'gradle',
+    'libs.versions.toml',
+  );
+  const match = /^minSdk\s*=\s*"(\d+)"/m.exec(fs.readFileSync(catalog, 'utf8'));
+  if (!match) throw new Error(`kotlin: no minSdk in ${catalog}`);
+  return Number(match[1]);
+}
+
+function sourceChecks(own, patched, stubs) {
+  const members = laterMembers(stubs);
+  const codes = versionCodes(path.join(stubsDir, 'android', 'os', 'Build.java'));
+  const min = minSdk();
+  const problems = [
+    ...[...own, ...patched].flatMap((file) => unguardedUses(file, members, codes, min)),
+    ...own.flatMap((file) => unexportedEvents(file)),
+  ];
+  for (const problem of problems)
+    console.error(`kotlin: ${problem.replaceAll(projectRoot + path.sep, '')}`);
+  return problems.length === 0;
+}
+
 function main() {
+  if (!fs.existsSync(androidJar)) {
+    console.error(
+      `kotlin: no android.jar at ${androidJar}; install Debian's libandroid-23-java (.ci/run does) or set ANDROID_JAR`,
+    );
+    return 1;
+  }
   const own = ownSources();
   const patched = PATCHED_EXPO_AUDIO.map((file) =>
     path.join(projectRoot, 'node_modules', 'expo-audio', 'android', 'src', 'main', 'java', file),
@@ -93,10 +148,11 @@ function main() {
   const stubs = filesUnder(stubsDir, ['.kt', '.java']);
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'velmara-kotlin-'));
   try {
-    if (!compile([...own, ...patched, ...stubs], path.join(scratch, 'app'))) return 1;
+    if (!compile([...own, ...patched, ...stubs], path.join(scratch, 'app'), [androidJar])) return 1;
     console.log(
-      `kotlin: ${own.length + patched.length} files compiled against ${stubs.length} declarations`,
+      `kotlin: ${own.length + patched.length} files compiled against android.jar API 23 and ${stubs.length} declarations`,
     );
+    if (!sourceChecks(own, patched, stubs)) return 1;
     if (!runJvmTests(scratch)) return 1;
     console.log(`kotlin: ${JVM_TESTS.length} JVM test run(s) passed`);
     return 0;

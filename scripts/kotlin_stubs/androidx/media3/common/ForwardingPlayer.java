@@ -1,4 +1,6 @@
-// androidx.media3.common.ForwardingPlayer (Media3 1.9.0).
+// androidx.media3.common.ForwardingPlayer, from Media3 1.9.0
+// (libraries/common/src/main/java/androidx/media3/common/ForwardingPlayer.java): the Player
+// members our Kotlin overrides or calls.
 package androidx.media3.common;
 
 public class ForwardingPlayer implements Player {
@@ -16,6 +18,8 @@ public class ForwardingPlayer implements Player {
 
   public int getPlaybackState() { throw new UnsupportedOperationException(); }
 
+  public int getPlaybackSuppressionReason() { throw new UnsupportedOperationException(); }
+
   public long getCurrentPosition() { throw new UnsupportedOperationException(); }
 
   public void prepare() {}
@@ -27,4 +31,6 @@ public class ForwardingPlayer implements Player {
   public void stop() {}
 
   public void seekTo(long positionMs) {}
+
+  public void setAudioAttributes(AudioAttributes audioAttributes, boolean handleAudioFocus) {}
 }

@@ -1,5 +1,6 @@
-// androidx.media3.common.Player (Media3 1.9.0): the members expo-audio's playback service and our
-// patch use.
+// androidx.media3.common.Player, from Media3 1.9.0
+// (libraries/common/src/main/java/androidx/media3/common/Player.java): the members our Kotlin and
+// the patched expo-audio service use, with the real constant values.
 package androidx.media3.common;
 
 public interface Player {
@@ -7,6 +8,11 @@ public interface Player {
   int STATE_BUFFERING = 2;
   int STATE_READY = 3;
   int STATE_ENDED = 4;
+
+  int PLAYBACK_SUPPRESSION_REASON_NONE = 0;
+  int PLAYBACK_SUPPRESSION_REASON_TRANSIENT_AUDIO_FOCUS_LOSS = 1;
+  int PLAYBACK_SUPPRESSION_REASON_UNSUITABLE_AUDIO_OUTPUT = 3;
+  int PLAYBACK_SUPPRESSION_REASON_SCRUBBING = 4;
 
   int COMMAND_PLAY_PAUSE = 1;
   int COMMAND_SEEK_IN_CURRENT_MEDIA_ITEM = 5;
@@ -16,11 +22,20 @@ public interface Player {
   int COMMAND_SEEK_TO_NEXT = 9;
   int COMMAND_SEEK_BACK = 11;
   int COMMAND_SEEK_FORWARD = 12;
+  int COMMAND_CHANGE_MEDIA_ITEMS = 20;
 
   final class Commands {
+    public static final Commands EMPTY = new Builder().build();
+
+    private Commands() {}
+
     public Builder buildUpon() { throw new UnsupportedOperationException(); }
 
+    public boolean contains(int command) { throw new UnsupportedOperationException(); }
+
     public static final class Builder {
+      public Builder() {}
+
       public Builder add(int command) { return this; }
 
       public Builder remove(int command) { return this; }
@@ -30,9 +45,11 @@ public interface Player {
   }
 
   interface Listener {
-    default void onIsPlayingChanged(boolean isPlaying) {}
-
     default void onPlaybackStateChanged(int playbackState) {}
+
+    default void onPlaybackSuppressionReasonChanged(int playbackSuppressionReason) {}
+
+    default void onIsPlayingChanged(boolean isPlaying) {}
   }
 
   void addListener(Listener listener);
@@ -47,6 +64,8 @@ public interface Player {
 
   int getPlaybackState();
 
+  int getPlaybackSuppressionReason();
+
   long getCurrentPosition();
 
   void prepare();
@@ -58,4 +77,6 @@ public interface Player {
   void stop();
 
   void seekTo(long positionMs);
+
+  void setAudioAttributes(AudioAttributes audioAttributes, boolean handleAudioFocus);
 }

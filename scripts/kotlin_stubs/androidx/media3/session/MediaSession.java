@@ -1,5 +1,7 @@
-// androidx.media3.session.MediaSession (Media3 1.9.0): building a session, its callback and the
-// layout calls expo-audio's playback service makes.
+// androidx.media3.session.MediaSession, from Media3 1.9.0
+// (libraries/session/src/main/java/androidx/media3/session/MediaSession.java): building a session,
+// its callback and the layout calls of expo-audio's playback service. Constructors that are
+// package-private in the real class are left out, so our code cannot call them.
 package androidx.media3.session;
 
 import android.content.Context;
@@ -9,6 +11,8 @@ import com.google.common.util.concurrent.ListenableFuture;
 import java.util.List;
 
 public class MediaSession {
+  MediaSession() {}
+
   public final Player getPlayer() { throw new UnsupportedOperationException(); }
 
   public final void release() {}
@@ -17,20 +21,24 @@ public class MediaSession {
 
   public final void setMediaButtonPreferences(List<CommandButton> mediaButtonPreferences) {}
 
-  public static final class ControllerInfo {}
+  public static final class ControllerInfo {
+    ControllerInfo() {}
+  }
 
   public static final class ConnectionResult {
-    public static final Player.Commands DEFAULT_PLAYER_COMMANDS = new Player.Commands();
-    public static final SessionCommands DEFAULT_SESSION_COMMANDS = new SessionCommands();
+    public static final SessionCommands DEFAULT_SESSION_COMMANDS = SessionCommands.EMPTY;
+    public static final Player.Commands DEFAULT_PLAYER_COMMANDS = Player.Commands.EMPTY;
+
+    private ConnectionResult() {}
 
     public static ConnectionResult reject() { throw new UnsupportedOperationException(); }
 
-    public static final class AcceptedResultBuilder {
+    public static class AcceptedResultBuilder {
       public AcceptedResultBuilder(MediaSession mediaSession) {}
 
-      public AcceptedResultBuilder setAvailablePlayerCommands(Player.Commands availablePlayerCommands) { return this; }
-
       public AcceptedResultBuilder setAvailableSessionCommands(SessionCommands availableSessionCommands) { return this; }
+
+      public AcceptedResultBuilder setAvailablePlayerCommands(Player.Commands availablePlayerCommands) { return this; }
 
       public ConnectionResult build() { throw new UnsupportedOperationException(); }
     }

@@ -1,4 +1,5 @@
-// androidx.media3.session.MediaSessionService (Media3 1.9.0).
+// androidx.media3.session.MediaSessionService, from Media3 1.9.0
+// (libraries/session/src/main/java/androidx/media3/session/MediaSessionService.java).
 package androidx.media3.session;
 
 import android.app.Service;
@@ -8,13 +9,25 @@ import android.os.IBinder;
 public abstract class MediaSessionService extends Service {
   public static final String SERVICE_INTERFACE = "androidx.media3.session.MediaSessionService";
 
+  public MediaSessionService() {}
+
+  public void onCreate() {}
+
   public abstract MediaSession onGetSession(MediaSession.ControllerInfo controllerInfo);
 
   public final void addSession(MediaSession session) {}
 
-  public void onUpdateNotification(MediaSession session, boolean startInForegroundRequired) {}
+  public IBinder onBind(Intent intent) { throw new UnsupportedOperationException(); }
 
   public int onStartCommand(Intent intent, int flags, int startId) { throw new UnsupportedOperationException(); }
 
-  public IBinder onBind(Intent intent) { throw new UnsupportedOperationException(); }
+  public final boolean isPlaybackOngoing() { throw new UnsupportedOperationException(); }
+
+  public final void pauseAllPlayersAndStopSelf() {}
+
+  public void onTaskRemoved(Intent rootIntent) {}
+
+  public void onDestroy() {}
+
+  public void onUpdateNotification(MediaSession session, boolean startInForegroundRequired) {}
 }

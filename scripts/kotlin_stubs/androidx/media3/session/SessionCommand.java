@@ -1,10 +1,13 @@
-// androidx.media3.session.SessionCommand (Media3 1.9.0).
+// androidx.media3.session.SessionCommand, from Media3 1.9.0
+// (libraries/session/src/main/java/androidx/media3/session/SessionCommand.java).
 package androidx.media3.session;
 
 import android.os.Bundle;
 
 public final class SessionCommand {
-  public final String customAction = "";
+  public final String customAction;
 
-  public SessionCommand(String action, Bundle extras) {}
+  public SessionCommand(int commandCode) { customAction = ""; }
+
+  public SessionCommand(String action, Bundle extras) { customAction = action; }
 }
