@@ -76,7 +76,9 @@ function setup() {
   const player = new ExpoAudioPlayer(() => native.asExpoPlayer());
   const states: string[] = [];
   const errors: PlayerError[] = [];
-  player.onState((s: PlayerState) => states.push(`${s.playing}/${s.processingState}`));
+  player.onState((s: PlayerState) =>
+    states.push(`${s.playing}/${s.processingState}${s.suppressed ? '/suppressed' : ''}`),
+  );
   player.onError((e) => errors.push(e));
   return { native, player, states, errors };
 }
@@ -226,7 +228,9 @@ test('progress is the position moving; after a drop only a resume from the notif
   expect(progress).toBe(2);
 
   player.unload();
-  expect(native.calls.slice(-2)).toEqual([['pause'], ['stop']]);
+  // A break keeps the native player wanting to play: a stop, never a pause.
+  expect(native.calls.slice(-1)).toEqual([['stop']]);
+  expect(native.calls.filter((c) => c[0] === 'pause')).toEqual([]);
   expect(states.slice(-1)).toEqual(['true/idle']);
   native.ready(false, 1);
   native.buffering();
@@ -238,15 +242,19 @@ test('progress is the position moving; after a drop only a resume from the notif
   expect(progress).toBe(3);
 });
 
-test.each(['missing', 'throwing'] as const)(
-  'a native stop that is %s leaves the drop a pause; the next source loads',
-  async (stop) => {
+test.each([
+  ['missing', [['pause']]],
+  ['throwing', []],
+] as const)(
+  'a native stop that is %s still drops the source; the next source loads',
+  async (stop, nativeCalls) => {
     const { native, player, states } = await loaded();
     native.stop = stop;
     void player.play();
     native.ready(true, 1);
+    const before = native.calls.length;
     expect(() => player.unload()).not.toThrow();
-    expect(native.calls.slice(-1)).toEqual([['pause']]);
+    expect(native.calls.slice(before)).toEqual(nativeCalls);
     expect(states.slice(-1)).toEqual(['true/idle']);
 
     const load = player.setSource('https://stream.example/live', item);
@@ -254,6 +262,30 @@ test.each(['missing', 'throwing'] as const)(
     native.ready(true, 0);
     await expect(load).resolves.toBeUndefined();
     expect(player.processingState).toBe('ready');
+  },
+);
+
+test.each([
+  ['the focus comes back', { playing: true }, 'true/ready'],
+  ['the loss becomes permanent', { playing: false }, 'false/ready'],
+] as const)(
+  'a transient focus loss holds playing back without a pause, until %s',
+  async (_, after, last) => {
+    const { native, player, states } = await loaded();
+    void player.play();
+    native.ready(true, 1);
+    const suppressed = { playbackSuppressed: true } as Partial<AudioStatus>;
+    native.status({ isLoaded: true, playbackState: 'ready', playing: false, ...suppressed });
+    native.status({ isBuffering: true, playbackState: 'buffering', ...suppressed });
+    expect(player.playing).toBe(true);
+    native.status({ isLoaded: true, playbackState: 'ready', currentTime: 2, ...after });
+    expect(states.slice(-4)).toEqual([
+      'true/ready',
+      'true/ready/suppressed',
+      'true/buffering/suppressed',
+      last,
+    ]);
+    expect(native.calls.filter((c) => c[0] === 'pause' || c[0] === 'stop')).toEqual([]);
   },
 );
 

@@ -19,11 +19,19 @@ const pauseConfirmTimeoutMs = 3_000;
 export function intentEventOfStatus(status: AudioStatus): PlayIntentEvent {
   if (status.error) return { type: 'error' };
   if (status.didJustFinish || status.playbackState === 'ended') return { type: 'ended' };
-  if (status.isBuffering || status.playbackState === 'buffering') return { type: 'buffering' };
+  const suppressed = (status as Partial<SuppressedStatus>).playbackSuppressed === true;
+  if (status.isBuffering || status.playbackState === 'buffering') {
+    return { type: 'buffering', suppressed };
+  }
   if (status.isLoaded || status.playbackState === 'ready') {
-    return { type: 'ready', sounding: status.playing };
+    return { type: 'ready', sounding: status.playing, suppressed };
   }
   return { type: 'idle' };
+}
+
+/** What our expo-audio patch adds to the status: a transient focus loss holds playback back. */
+interface SuppressedStatus {
+  playbackSuppressed: boolean;
 }
 
 /**
@@ -74,21 +82,22 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
     return loaded;
   }
 
+  /**
+   * Only the native stop, never a pause: the player keeps wanting to play, so the media service
+   * stays in the foreground through the break (it could not come back to it from the background)
+   * and the next source plays as soon as it loads.
+   */
   unload(): void {
     if (this._disposed) return;
     this._settleSource(new Error('source dropped'));
     this._unloaded = true;
+    const stop = (this._player as Partial<NativeStop>).stop;
     try {
-      this._player.pause();
+      // An unpatched build has no stop: a pause is then the only way to go quiet.
+      if (stop) stop.call(this._player);
+      else this._player.pause();
     } catch {
-      // Its reports are set aside either way.
-    }
-    try {
-      // Without the native stop (an unpatched build) the player stays paused on the old
-      // connection, and a play from the notification resumes the old buffer.
-      (this._player as Partial<NativeStop>).stop?.();
-    } catch {
-      // Paused is still dropped for the app.
+      // Its reports are set aside either way, and the next source replaces the connection.
     }
     this._intent.apply({ type: 'idle' });
   }
