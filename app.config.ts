@@ -41,6 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   android: {
     package: 'cl.radiovelmara.app',
+    // The app stores nothing of its own worth restoring.
+    allowBackup: false,
     versionCode: androidVersionCode(),
     icon: './assets/images/icon.png',
     adaptiveIcon: {
@@ -48,7 +50,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/images/monochrome-icon.png',
       backgroundColor: '#061B3D',
     },
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // WAKE_LOCK: without it the player's network wake mode and the reconnect's lock silently do
+    // nothing, and a stream loading with the screen off stalls until the phone wakes.
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.WAKE_LOCK'],
     // The template and some libraries ask for these; a radio player needs none of them.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',

@@ -74,6 +74,7 @@ describe('generated Android project', () => {
     'FOREGROUND_SERVICE',
     'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
     'POST_NOTIFICATIONS',
+    'WAKE_LOCK',
   ])('requests %s', (name) => {
     expect(permissions().get(name)).toBe(false);
   });
@@ -86,6 +87,11 @@ describe('generated Android project', () => {
     'WRITE_EXTERNAL_STORAGE',
   ])('removes %s from the merged manifest', (name) => {
     expect(permissions().get(name)).toBe(true);
+  });
+
+  it('keeps the app out of backups', () => {
+    const application = /<application\b[^>]*>/.exec(manifest)?.[0];
+    expect(application).toContain('android:allowBackup="false"');
   });
 
   it('declares the background playback service', () => {

@@ -16,5 +16,6 @@ export const playbackAudioMode: Partial<AudioMode> = {
   shouldPlayInBackground: true,
   interruptionMode: 'mixWithOthers',
   allowsRecording: false,
-  shouldRouteThroughEarpiece: false,
+  // No `shouldRouteThroughEarpiece`: our expo-audio patch then leaves the phone's audio mode and
+  // speakerphone alone, so opening the app during a call does not move the call's audio.
 };
