@@ -17,6 +17,8 @@ class NativeDouble {
   playing = false;
   /** When set, `play()` throws it, as the native module does for a released player. */
   playThrows: Error | null = null;
+  /** When set, showing the notification throws it (the service could not be bound). */
+  lockScreenThrows: Error | null = null;
   /** `stop()` is added by our patch: an unpatched build lacks it. */
   stop: 'present' | 'missing' | 'throwing' = 'present';
   private _listener: ((s: AudioStatus) => void) | null = null;
@@ -40,7 +42,10 @@ class NativeDouble {
         return { remove: () => (this._listener = null) };
       },
       replace: record('replace'),
-      setActiveForLockScreen: record('setActiveForLockScreen'),
+      setActiveForLockScreen: (...args: unknown[]) => {
+        if (native.lockScreenThrows) throw native.lockScreenThrows;
+        record('setActiveForLockScreen')(...args);
+      },
       clearLockScreenControls: record('clearLockScreenControls'),
       remove: record('remove'),
       updateLockScreenMetadata: record('updateLockScreenMetadata'),
@@ -288,6 +293,15 @@ test.each([
     expect(native.calls.filter((c) => c[0] === 'pause' || c[0] === 'stop')).toEqual([]);
   },
 );
+
+test('a notification that fails does not fail the source', async () => {
+  const { native, player } = setup();
+  native.lockScreenThrows = new Error('service binding failed');
+  const load = player.setSource('https://stream.example/live', item);
+  native.buffering();
+  native.ready();
+  await expect(load).resolves.toBeUndefined();
+});
 
 test('now playing reaches the notification in place', async () => {
   const { native, player } = await loaded();

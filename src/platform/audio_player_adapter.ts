@@ -72,12 +72,17 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
     try {
       this._intent.apply({ type: 'loading' });
       this._player.replace({ uri });
+    } catch (e) {
+      this._settleSource(e instanceof Error ? e : new Error(String(e)));
+      return loaded;
+    }
+    try {
       // The notification (and lock screen) shows the item; a live stream gets no seek buttons.
       this._player.setActiveForLockScreen(true, lockScreenMetadata(item), {
         isLiveStream: item.isLiveStream,
       });
-    } catch (e) {
-      this._settleSource(e instanceof Error ? e : new Error(String(e)));
+    } catch {
+      // A notification that cannot be shown does not stop the stream from loading.
     }
     return loaded;
   }
