@@ -42,6 +42,12 @@ const JVM_TESTS = [
       'modules/radio-timing/android/src/main/java/expo/modules/radiotiming/TimerHost.kt',
     ],
   },
+  {
+    main: 'expo.modules.audio.service.ForegroundPolicyTestKt',
+    sources: [
+      'node_modules/expo-audio/android/src/main/java/expo/modules/audio/service/ForegroundPolicy.kt',
+    ],
+  },
 ];
 
 /**
@@ -53,6 +59,7 @@ const JVM_TESTS = [
 const PATCHED_EXPO_AUDIO = [
   'expo/modules/audio/service/AudioControlsService.kt',
   'expo/modules/audio/service/AudioMediaSessionCallback.kt',
+  'expo/modules/audio/service/ForegroundPolicy.kt',
 ];
 
 function filesUnder(dir, extensions) {
