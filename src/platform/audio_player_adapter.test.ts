@@ -1,7 +1,8 @@
-import type { AudioPlayer as ExpoPlayer, AudioStatus } from 'expo-audio';
+import type { AudioStatus } from 'expo-audio';
 
 import type { PlayerError, PlayerState } from './audio_player';
 import { ExpoAudioPlayer, sourceLoadTimeoutMs } from './audio_player_adapter';
+import { ExpoAudioNativeFake as NativeDouble } from './expo_audio_native_fake';
 import { buildMediaItem } from './media_item';
 import { FakeTiming } from './timing_fake';
 
@@ -10,71 +11,6 @@ jest.mock('./timing', () => ({ timing: new (jest.requireActual('./timing_fake').
 const { timing } = jest.requireMock<{ timing: FakeTiming }>('./timing');
 
 const item = buildMediaItem('https://stream.example/live', 'https://img.example/logo.png');
-
-/** The native player as expo-audio shows it to JS: method calls and status updates. */
-class NativeDouble {
-  calls: unknown[][] = [];
-  playing = false;
-  /** When set, `play()` throws it, as the native module does for a released player. */
-  playThrows: Error | null = null;
-  /** When set, showing the notification throws it (the service could not be bound). */
-  lockScreenThrows: Error | null = null;
-  /** `stop()` is added by our patch: an unpatched build lacks it. */
-  stop: 'present' | 'missing' | 'throwing' = 'present';
-  private _listener: ((s: AudioStatus) => void) | null = null;
-
-  asExpoPlayer(): ExpoPlayer {
-    const record =
-      (name: string) =>
-      (...args: unknown[]) =>
-        void this.calls.push([name, ...args]);
-    const native = this;
-    return {
-      get stop() {
-        if (native.stop === 'missing') return undefined;
-        return () => {
-          if (native.stop === 'throwing') throw new Error('player released');
-          record('stop')();
-        };
-      },
-      addListener: (_: string, listener: (s: AudioStatus) => void) => {
-        this._listener = listener;
-        return { remove: () => (this._listener = null) };
-      },
-      replace: record('replace'),
-      setActiveForLockScreen: (...args: unknown[]) => {
-        if (native.lockScreenThrows) throw native.lockScreenThrows;
-        record('setActiveForLockScreen')(...args);
-      },
-      clearLockScreenControls: record('clearLockScreenControls'),
-      remove: record('remove'),
-      updateLockScreenMetadata: record('updateLockScreenMetadata'),
-      play: (...args: unknown[]) => {
-        if (native.playThrows) throw native.playThrows;
-        record('play')(...args);
-      },
-      pause: record('pause'),
-      get playing() {
-        return native.playing;
-      },
-    } as unknown as ExpoPlayer;
-  }
-
-  status(change: Partial<AudioStatus>): void {
-    this._listener?.({
-      playing: false,
-      isBuffering: false,
-      isLoaded: false,
-      playbackState: 'idle',
-      didJustFinish: false,
-      error: null,
-      ...change,
-    } as AudioStatus);
-  }
-  buffering = () => this.status({ isBuffering: true, playbackState: 'buffering' });
-  ready = (playing = false, currentTime = 0) =>
-    this.status({ isLoaded: true, playbackState: 'ready', playing, currentTime });
-}
 
 function setup() {
   const native = new NativeDouble();
