@@ -68,7 +68,7 @@ export const mediaServiceSettings: readonly MediaServiceSetting[] = [
     setting: 'Notification is ongoing while playing',
     value: 'on',
     where: 'our expo-audio patch (patches/)',
-    note: 'in the foreground while playback is wanted, also while reconnecting; paused it can be swiped away, stopped it goes',
+    note: 'in the foreground while playback is wanted, also while reconnecting and during a call; paused it can be swiped away, stopped it goes; swiping the app away keeps wanted playback',
   },
   {
     setting: 'Leave the foreground state when playback pauses',
