@@ -1,7 +1,6 @@
 #!/usr/bin/env node
-// Compiles the app's own Kotlin (the local modules under modules/) and the expo-audio sources our
-// patches change against the real Android API 23 android.jar (Debian's libandroid-23-java), with
-// the declarations in scripts/kotlin_stubs for what that jar lacks: members Android added later,
+// Compiles the app's own Kotlin (the local modules under modules/) against the real Android API 23
+// android.jar (Debian's libandroid-23-java), with the declarations in scripts/kotlin_stubs for what that jar lacks: members Android added later,
 // and Media3 and expo-modules-core, declared from their real sources. Members added after the
 // minimum SDK must sit under an SDK_INT guard, and a module may only send events it exports. Then
 // the plain Kotlin classes run their tests on the JVM against the stand-ins in scripts/kotlin_tests.
@@ -43,23 +42,14 @@ const JVM_TESTS = [
     ],
   },
   {
-    main: 'expo.modules.audio.service.ForegroundPolicyTestKt',
+    main: 'expo.modules.radioplayback.PlaybackDecisionsTestKt',
     sources: [
-      'node_modules/expo-audio/android/src/main/java/expo/modules/audio/service/ForegroundPolicy.kt',
+      'modules/radio-playback/android/src/main/java/expo/modules/radioplayback/Station.kt',
+      'modules/radio-playback/android/src/main/java/expo/modules/radioplayback/LiveCatalog.kt',
+      'modules/radio-playback/android/src/main/java/expo/modules/radioplayback/PlaybackPolicy.kt',
+      'modules/radio-playback/android/src/main/java/expo/modules/radioplayback/PlaybackStatus.kt',
     ],
   },
-];
-
-/**
- * expo-audio files that our patches change, compiled as the app build would after `npm ci`.
- * AudioModule.kt is left out: its patch only adds the player's `stop` function, and the whole
- * module (recording, permissions, every media source type) would need dozens of declarations
- * more. That hunk is read, not compiled.
- */
-const PATCHED_EXPO_AUDIO = [
-  'expo/modules/audio/service/AudioControlsService.kt',
-  'expo/modules/audio/service/AudioMediaSessionCallback.kt',
-  'expo/modules/audio/service/ForegroundPolicy.kt',
 ];
 
 function filesUnder(dir, extensions) {
@@ -123,12 +113,12 @@ function minSdk() {
   return Number(match[1]);
 }
 
-function sourceChecks(own, patched, stubs) {
+function sourceChecks(own, stubs) {
   const members = laterMembers(stubs);
   const codes = versionCodes(path.join(stubsDir, 'android', 'os', 'Build.java'));
   const min = minSdk();
   const problems = [
-    ...[...own, ...patched].flatMap((file) => unguardedUses(file, members, codes, min)),
+    ...own.flatMap((file) => unguardedUses(file, members, codes, min)),
     ...own.flatMap((file) => unexportedEvents(file)),
   ];
   for (const problem of problems)
@@ -144,22 +134,18 @@ function main() {
     return 1;
   }
   const own = ownSources();
-  const patched = PATCHED_EXPO_AUDIO.map((file) =>
-    path.join(projectRoot, 'node_modules', 'expo-audio', 'android', 'src', 'main', 'java', file),
-  );
-  const missing = patched.filter((file) => !fs.existsSync(file));
-  if (own.length === 0 || missing.length > 0) {
-    console.error(`kotlin: nothing to compile, or missing: ${missing.join(', ')}`);
+  if (own.length === 0) {
+    console.error('kotlin: nothing to compile under modules/');
     return 1;
   }
   const stubs = filesUnder(stubsDir, ['.kt', '.java']);
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'velmara-kotlin-'));
   try {
-    if (!compile([...own, ...patched, ...stubs], path.join(scratch, 'app'), [androidJar])) return 1;
+    if (!compile([...own, ...stubs], path.join(scratch, 'app'), [androidJar])) return 1;
     console.log(
-      `kotlin: ${own.length + patched.length} files compiled against android.jar API 23 and ${stubs.length} declarations`,
+      `kotlin: ${own.length} files compiled against android.jar API 23 and ${stubs.length} declarations`,
     );
-    if (!sourceChecks(own, patched, stubs)) return 1;
+    if (!sourceChecks(own, stubs)) return 1;
     if (!runJvmTests(scratch)) return 1;
     console.log(`kotlin: ${JVM_TESTS.length} JVM test run(s) passed`);
     return 0;

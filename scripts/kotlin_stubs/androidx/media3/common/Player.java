@@ -1,6 +1,6 @@
 // androidx.media3.common.Player, from Media3 1.9.0
-// (libraries/common/src/main/java/androidx/media3/common/Player.java): the members our Kotlin and
-// the patched expo-audio service use, with the real constant values.
+// (libraries/common/src/main/java/androidx/media3/common/Player.java): the members our Kotlin
+// uses, with the real constant values.
 package androidx.media3.common;
 
 public interface Player {
@@ -14,69 +14,58 @@ public interface Player {
   int PLAYBACK_SUPPRESSION_REASON_UNSUITABLE_AUDIO_OUTPUT = 3;
   int PLAYBACK_SUPPRESSION_REASON_SCRUBBING = 4;
 
-  int COMMAND_PLAY_PAUSE = 1;
-  int COMMAND_SEEK_IN_CURRENT_MEDIA_ITEM = 5;
-  int COMMAND_SEEK_TO_PREVIOUS_MEDIA_ITEM = 6;
-  int COMMAND_SEEK_TO_PREVIOUS = 7;
-  int COMMAND_SEEK_TO_NEXT_MEDIA_ITEM = 8;
-  int COMMAND_SEEK_TO_NEXT = 9;
-  int COMMAND_SEEK_BACK = 11;
-  int COMMAND_SEEK_FORWARD = 12;
-  int COMMAND_CHANGE_MEDIA_ITEMS = 20;
+  /** Its one public constructor takes a FlagSet, which nothing here builds. */
+  final class Events {
+    private Events() {}
 
-  final class Commands {
-    public static final Commands EMPTY = new Builder().build();
-
-    private Commands() {}
-
-    public Builder buildUpon() { throw new UnsupportedOperationException(); }
-
-    public boolean contains(int command) { throw new UnsupportedOperationException(); }
-
-    public static final class Builder {
-      public Builder() {}
-
-      public Builder add(int command) { return this; }
-
-      public Builder remove(int command) { return this; }
-
-      public Commands build() { throw new UnsupportedOperationException(); }
-    }
+    public boolean contains(int event) { throw new UnsupportedOperationException(); }
   }
 
   interface Listener {
+    default void onEvents(Player player, Events events) {}
+
     default void onPlaybackStateChanged(int playbackState) {}
 
-    default void onPlaybackSuppressionReasonChanged(int playbackSuppressionReason) {}
-
-    default void onIsPlayingChanged(boolean isPlaying) {}
+    default void onPlayerError(PlaybackException error) {}
   }
 
   void addListener(Listener listener);
 
   void removeListener(Listener listener);
 
-  Commands getAvailableCommands();
+  void setMediaItem(MediaItem mediaItem);
 
-  boolean isPlaying();
+  void replaceMediaItem(int index, MediaItem mediaItem);
 
-  boolean getPlayWhenReady();
+  void prepare();
 
   int getPlaybackState();
 
   int getPlaybackSuppressionReason();
 
-  long getCurrentPosition();
-
-  void prepare();
+  PlaybackException getPlayerError();
 
   void play();
 
   void pause();
 
+  void setPlayWhenReady(boolean playWhenReady);
+
+  boolean getPlayWhenReady();
+
   void stop();
 
-  void seekTo(long positionMs);
+  void release();
 
-  void setAudioAttributes(AudioAttributes audioAttributes, boolean handleAudioFocus);
+  long getCurrentPosition();
+
+  int getCurrentMediaItemIndex();
+
+  MediaItem getCurrentMediaItem();
+
+  int getMediaItemCount();
+
+  void setVolume(float volume);
+
+  float getVolume();
 }

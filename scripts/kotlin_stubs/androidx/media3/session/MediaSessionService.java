@@ -8,6 +8,10 @@ import android.os.IBinder;
 
 public abstract class MediaSessionService extends Service {
   public static final String SERVICE_INTERFACE = "androidx.media3.session.MediaSessionService";
+  public static final long DEFAULT_FOREGROUND_SERVICE_TIMEOUT_MS = 600_000;
+  public static final int SHOW_NOTIFICATION_FOR_IDLE_PLAYER_ALWAYS = 1;
+  public static final int SHOW_NOTIFICATION_FOR_IDLE_PLAYER_NEVER = 2;
+  public static final int SHOW_NOTIFICATION_FOR_IDLE_PLAYER_AFTER_STOP_OR_ERROR = 3;
 
   public MediaSessionService() {}
 
@@ -21,6 +25,10 @@ public abstract class MediaSessionService extends Service {
 
   public int onStartCommand(Intent intent, int flags, int startId) { throw new UnsupportedOperationException(); }
 
+  public final void setForegroundServiceTimeoutMs(long foregroundServiceTimeoutMs) {}
+
+  public final void setShowNotificationForIdlePlayer(int showNotificationForIdlePlayerMode) {}
+
   public final boolean isPlaybackOngoing() { throw new UnsupportedOperationException(); }
 
   public final void pauseAllPlayersAndStopSelf() {}
@@ -30,4 +38,6 @@ public abstract class MediaSessionService extends Service {
   public void onDestroy() {}
 
   public void onUpdateNotification(MediaSession session, boolean startInForegroundRequired) {}
+
+  protected final void setMediaNotificationProvider(MediaNotification.Provider mediaNotificationProvider) {}
 }

@@ -1,0 +1,13 @@
+// com.google.common.collect.ImmutableList (Guava, android/guava/src/com/google/common/collect/
+// ImmutableList.java): abstract, package-private constructor, built through its factories. The real
+// class extends ImmutableCollection and implements List; only its List face is used here.
+package com.google.common.collect;
+
+import java.util.AbstractList;
+import java.util.Collection;
+
+public abstract class ImmutableList<E> extends AbstractList<E> {
+  ImmutableList() {}
+
+  public static <E> ImmutableList<E> copyOf(Collection<? extends E> elements) { throw new UnsupportedOperationException(); }
+}
