@@ -5,21 +5,21 @@
 import { AnalyticsService } from '../services/analytics_service';
 import { FakeRadioApi } from '../services/fake_radio_api';
 import { RadioController } from '../services/radio_controller';
-import { ExpoAudioPlayer } from './audio_player_adapter';
-import { ExpoAudioNativeFake } from './expo_audio_native_fake';
+import { RadioPlaybackPlayer } from './audio_player_adapter';
 import { FakeAudioSession } from './fake_audio_player';
 import { FakeFirebase } from './firebase_fake';
 import { FakeNetwork } from './network_fake';
 import { FakeNotificationPermission } from './notification_permission_fake';
+import { RadioPlaybackNativeFake } from './radio_playback_native_fake';
 import type { FakeTiming } from './timing_fake';
 
 jest.mock('./timing', () => ({ timing: new (jest.requireActual('./timing_fake').FakeTiming)() }));
 const { timing } = jest.requireMock<{ timing: FakeTiming }>('./timing');
 
-const transport = new Set(['replace', 'play', 'pause', 'stop']);
+const transport = new Set(['setSource', 'play', 'pause', 'stop']);
 
 interface Rig {
-  native: ExpoAudioNativeFake;
+  native: RadioPlaybackNativeFake;
   controller: RadioController;
   network: FakeNetwork;
   firebase: FakeFirebase;
@@ -28,13 +28,13 @@ interface Rig {
   mark(): void;
   /** The stream delivers audio for `ms`: the position moves every second. */
   stream(ms: number): Promise<void>;
-  /** The pending source loads; the patched player, still wanting to play, starts at once. */
+  /** The pending source loads; the player, still wanting to play, starts at once. */
   connects(): Promise<void>;
 }
 
 async function playing(): Promise<Rig> {
-  const native = new ExpoAudioNativeFake();
-  const player = new ExpoAudioPlayer(() => native.asExpoPlayer());
+  const native = new RadioPlaybackNativeFake();
+  const player = new RadioPlaybackPlayer(native);
   const network = new FakeNetwork();
   const firebase = new FakeFirebase();
   const analytics = new AnalyticsService(firebase);
@@ -63,7 +63,7 @@ async function playing(): Promise<Rig> {
         .filter((name) => transport.has(name)),
     async stream(ms) {
       for (let t = 0; t < ms; t += 1_000) {
-        position += 1;
+        position += 1_000;
         native.ready(true, position);
         await timing.advance(1_000);
       }
@@ -88,11 +88,9 @@ async function playing(): Promise<Rig> {
   return rig;
 }
 
-const suppressed = { playbackSuppressed: true } as object;
-
 /** A transient focus loss of `ms`: the player holds playback back, then plays on. */
 async function transientLoss(r: Rig, ms: number): Promise<void> {
-  r.native.status({ isLoaded: true, playbackState: 'ready', playing: false, ...suppressed });
+  r.native.status({ playbackState: 'ready', playWhenReady: true, suppressed: true });
   await timing.advance(ms);
   expect(r.controller.isPlaying).toBe(true);
 }
@@ -106,19 +104,19 @@ const rows: [string, (r: Rig) => Promise<void>, string[]][] = [
       await timing.advance(20_000);
       await r.connects();
     },
-    ['stop', 'replace', 'play'],
+    ['stop', 'setSource', 'play'],
   ],
   [
     'the network changing: the broken stream is retried at once when the network is back',
     async (r) => {
-      r.native.status({ error: 'Source error' }); // the native player is idle after it
+      r.native.status({ playbackState: 'idle', error: 'Source error' });
       await timing.settle();
       expect(r.callsSinceMark()).toEqual([]);
       r.network.comeBack();
       await timing.settle();
       await r.connects();
     },
-    ['replace', 'play'],
+    ['setSource', 'play'],
   ],
   [
     'a transient focus loss of 5 s: nothing at all',
@@ -131,7 +129,7 @@ const rows: [string, (r: Rig) => Promise<void>, string[]][] = [
   [
     'a permanent focus loss, or a pause from the notification: the connection dropped after 10 s',
     async (r) => {
-      r.native.status({ isLoaded: true, playbackState: 'ready', playing: false });
+      r.native.ready(false);
       await timing.advance(11_000);
       expect(r.controller.isPlaying).toBe(false);
     },
@@ -154,10 +152,44 @@ it.failing(
     const r = await playing();
     await transientLoss(r, 30_000);
     expect(r.callsSinceMark()).toEqual([]);
-    r.native.ready(true, 21);
+    r.native.ready(true, 21_000);
     await timing.settle();
     await r.connects();
-    expect(r.callsSinceMark()).toEqual(['stop', 'replace', 'play']);
+    expect(r.callsSinceMark()).toEqual(['stop', 'setSource', 'play']);
     r.controller.dispose();
   },
 );
+
+// Started from the notification, a headset or the car before the app's JS ran: the app takes the
+// playing service over instead of connecting again.
+it('the app opening while the service already plays: no second connection', async () => {
+  const native = new RadioPlaybackNativeFake();
+  native.adopted = {
+    playWhenReady: true,
+    playbackState: 'ready',
+    suppressed: false,
+    positionMs: 60_000,
+    error: null,
+  };
+  const player = new RadioPlaybackPlayer(native);
+  const firebase = new FakeFirebase();
+  const analytics = new AnalyticsService(firebase);
+  await analytics.initialize();
+  const controller = new RadioController({
+    api: new FakeRadioApi(),
+    player,
+    analytics,
+    permission: new FakeNotificationPermission('granted'),
+    audioSession: new FakeAudioSession(),
+    timing,
+    network: new FakeNetwork(),
+  });
+  await controller.initialize();
+  for (let position = 61_000; position < 80_000; position += 1_000) {
+    native.ready(true, position);
+    await timing.advance(1_000);
+  }
+  expect(controller.isPlaying).toBe(true);
+  expect(native.calls.map((c) => String(c[0])).filter((name) => transport.has(name))).toEqual([]);
+  controller.dispose();
+});
