@@ -35,6 +35,8 @@ public interface Player {
 
   void setMediaItem(MediaItem mediaItem);
 
+  void clearMediaItems();
+
   void replaceMediaItem(int index, MediaItem mediaItem);
 
   void prepare();

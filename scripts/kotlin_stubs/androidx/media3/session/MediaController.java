@@ -27,6 +27,7 @@ public class MediaController implements Player {
   @Override public void addListener(Listener listener) {}
   @Override public void removeListener(Listener listener) {}
   @Override public void setMediaItem(MediaItem mediaItem) {}
+  @Override public void clearMediaItems() {}
   @Override public void replaceMediaItem(int index, MediaItem mediaItem) {}
   @Override public void prepare() {}
   @Override public int getPlaybackState() { throw new UnsupportedOperationException(); }

@@ -86,8 +86,13 @@ class PlaybackService : MediaLibraryService() {
   }
 
   override fun onTaskRemoved(rootIntent: Intent?) {
-    val wanted = session?.player?.playWhenReady == true
-    if (!PlaybackPolicy.keepOnTaskRemoved(wanted, isPlaybackOngoing())) pauseAllPlayersAndStopSelf()
+    val player = session?.player
+    if (PlaybackPolicy.keepOnTaskRemoved(player?.playWhenReady == true, isPlaybackOngoing())) return
+    // The app's controller may keep the service bound a while: with nothing loaded, the
+    // notification goes now, not when the process ends.
+    player?.stop()
+    player?.clearMediaItems()
+    pauseAllPlayersAndStopSelf()
   }
 
   override fun onDestroy() {
@@ -214,7 +219,8 @@ class PlaybackService : MediaLibraryService() {
       params: LibraryParams?
     ): ListenableFuture<LibraryResult<Void>> {
       val found = checkNotNull(catalog).search(query).size
-      session.notifySearchResultChanged(browser, query, found, params)
+      // Media3 refuses to announce results for an empty query.
+      if (query.isNotEmpty()) session.notifySearchResultChanged(browser, query, found, params)
       return Futures.immediateFuture(LibraryResult.ofVoid(params))
     }
 
