@@ -1,6 +1,7 @@
-// com.google.common.collect.ImmutableList (Guava, android/guava/src/com/google/common/collect/
-// ImmutableList.java): abstract, package-private constructor, built through its factories. The real
-// class extends ImmutableCollection and implements List; only its List face is used here.
+// com.google.common.collect.ImmutableList (Guava 33.3.1-android, the version Media3 1.9.0
+// declares; android/guava/src/com/google/common/collect/ImmutableList.java): abstract,
+// package-private constructor, built through its factories. The real class extends
+// ImmutableCollection and implements List; only its List face is used here.
 package com.google.common.collect;
 
 import java.util.AbstractList;

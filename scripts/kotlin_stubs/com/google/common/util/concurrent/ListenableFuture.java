@@ -1,5 +1,5 @@
-// com.google.common.util.concurrent.ListenableFuture (Guava, the version Media3 1.9.0 names in its
-// build; android/guava/src/com/google/common/util/concurrent/ListenableFuture.java).
+// com.google.common.util.concurrent.ListenableFuture (Guava 33.3.1-android, the version Media3
+// 1.9.0 declares; android/guava/src/com/google/common/util/concurrent/ListenableFuture.java).
 package com.google.common.util.concurrent;
 
 import java.util.concurrent.Executor;
