@@ -134,9 +134,15 @@ describe('generated Android project', () => {
     expect(value('STREAM_URI')).toBe('https://audio.senalsur.net/8050/stream');
     expect(value('TITLE')).toBe('Radio Velmara');
     expect(value('SUBTITLE')).toBe('El sonido FM de los 80s y 90s');
-    expect(value('ARTWORK_URI')).toMatch(
-      /^https:\/\/api\.radiovelmara\.cl\/storage\/brand-logos\//,
+    expect(manifest).toContain(
+      '<meta-data android:name="cl.radiovelmara.playback.ARTWORK" android:resource="@drawable/radio_playback_station_logo"/>',
     );
+    const logo = fs.readFileSync(
+      path.join(main, 'res', 'drawable-nodpi', 'radio_playback_station_logo.png'),
+    );
+    expect(
+      logo.equals(fs.readFileSync(path.join(projectRoot, 'assets', 'images', 'logo.png'))),
+    ).toBe(true);
   });
 
   it('labels the app "Radio Velmara", portrait, with the launcher icon', () => {

@@ -1,4 +1,4 @@
-// Reads the station's built-in addresses from src/config.ts (the one file that names the hosts)
+// Reads the station's built-in stream address from src/config.ts (the one file that names the hosts)
 // while the app config is evaluated, so the native build plays the same built-in stream as the
 // JS bundle. The config loader cannot import TypeScript, so the file is bundled with esbuild first.
 const esbuild = require('esbuild');
@@ -22,13 +22,9 @@ function loadAppConfig(projectRoot) {
   return module.exports.AppConfig;
 }
 
-/** The addresses the playback service falls back on, as text. */
-function builtInAddresses(projectRoot) {
-  const config = loadAppConfig(projectRoot);
-  return {
-    streamUri: config.fallbackStreamUri.toString(),
-    artworkUri: config.notificationArtworkUri.toString(),
-  };
+/** The stream address the playback service falls back on, as text. */
+function builtInStreamUri(projectRoot) {
+  return loadAppConfig(projectRoot).fallbackStreamUri.toString();
 }
 
-module.exports = { builtInAddresses };
+module.exports = { builtInStreamUri };

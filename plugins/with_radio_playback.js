@@ -20,25 +20,34 @@ const STATION_KEYS = {
   streamUri: 'cl.radiovelmara.playback.STREAM_URI',
   title: 'cl.radiovelmara.playback.TITLE',
   subtitle: 'cl.radiovelmara.playback.SUBTITLE',
-  artworkUri: 'cl.radiovelmara.playback.ARTWORK_URI',
 };
+// The logo goes in as a drawable, referenced from the manifest (which also keeps the resource
+// shrinker from dropping it): the car and the notification show it without network.
+const ARTWORK_KEY = 'cl.radiovelmara.playback.ARTWORK';
+const ARTWORK_DRAWABLE = 'radio_playback_station_logo';
 
 // The service accepts the same shape: https, a host, no whitespace.
 const HTTPS = /^https:\/\/[A-Za-z0-9.-]+(:[0-9]{1,5})?(\/\S*)?$/;
 
-function stationOf(props) {
+function stationOf(props, projectRoot) {
   const station = {};
-  for (const key of Object.keys(STATION_KEYS)) {
+  for (const key of [...Object.keys(STATION_KEYS), 'artwork']) {
     const value = props && props[key];
     if (typeof value !== 'string' || value.trim() === '') {
       throw new Error(`with_radio_playback: option "${key}" must be a non-empty string`);
     }
-    if (key.endsWith('Uri') && !HTTPS.test(value)) {
-      throw new Error(
-        `with_radio_playback: option "${key}" must be an https address with a host, not "${value}"`,
-      );
-    }
-    station[key] = key.endsWith('Uri') ? value : value.trim();
+    station[key] = value.trim();
+  }
+  if (!HTTPS.test(props.streamUri)) {
+    throw new Error(
+      `with_radio_playback: option "streamUri" must be an https address with a host, not "${props.streamUri}"`,
+    );
+  }
+  station.artwork = path.resolve(projectRoot, station.artwork);
+  if (!station.artwork.endsWith('.png') || !fs.existsSync(station.artwork)) {
+    throw new Error(
+      `with_radio_playback: option "artwork" must name a PNG file, not "${props.artwork}"`,
+    );
   }
   return station;
 }
@@ -71,23 +80,27 @@ function addToManifest(manifest, station) {
   });
 
   let metaData = named(application['meta-data'], CAR_META_DATA);
-  for (const key of Object.values(STATION_KEYS)) metaData = named(metaData, key);
+  for (const key of [...Object.values(STATION_KEYS), ARTWORK_KEY]) metaData = named(metaData, key);
   metaData.push({ $: { 'android:name': CAR_META_DATA, 'android:resource': `@xml/${CAR_XML}` } });
   for (const [option, key] of Object.entries(STATION_KEYS)) {
     metaData.push({ $: { 'android:name': key, 'android:value': station[option] } });
   }
+  metaData.push({
+    $: { 'android:name': ARTWORK_KEY, 'android:resource': `@drawable/${ARTWORK_DRAWABLE}` },
+  });
   application['meta-data'] = metaData;
   return manifest;
 }
 
-function withCarDescription(config) {
+function withResources(config, station) {
   return withDangerousMod(config, [
     'android',
     async (mod) => {
-      const dir = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
-      await fs.promises.mkdir(dir, { recursive: true });
+      const res = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
+      const xml = path.join(res, 'xml');
+      await fs.promises.mkdir(xml, { recursive: true });
       await fs.promises.writeFile(
-        path.join(dir, `${CAR_XML}.xml`),
+        path.join(xml, `${CAR_XML}.xml`),
         [
           '<?xml version="1.0" encoding="utf-8"?>',
           '<automotiveApp>',
@@ -96,18 +109,21 @@ function withCarDescription(config) {
           '',
         ].join('\n'),
       );
+      const drawable = path.join(res, 'drawable-nodpi');
+      await fs.promises.mkdir(drawable, { recursive: true });
+      await fs.promises.copyFile(station.artwork, path.join(drawable, `${ARTWORK_DRAWABLE}.png`));
       return mod;
     },
   ]);
 }
 
 module.exports = function withRadioPlayback(config, props) {
-  const station = stationOf(props);
+  const station = stationOf(props, config._internal?.projectRoot ?? process.cwd());
   config = withAndroidManifest(config, (mod) => {
     mod.modResults = addToManifest(mod.modResults, station);
     return mod;
   });
-  return withCarDescription(config);
+  return withResources(config, station);
 };
 
 module.exports.stationOf = stationOf;

@@ -16,7 +16,7 @@ private val manifest = mapOf(
   Station.STREAM_URI_KEY to "https://audio.example.net/8050/stream",
   Station.TITLE_KEY to "Radio Velmara",
   Station.SUBTITLE_KEY to "El sonido FM de los 80s y 90s",
-  Station.ARTWORK_URI_KEY to "https://api.example.cl/logo.png"
+  Station.ARTWORK_KEY to "android.resource://cl.radiovelmara.app/drawable/radio_playback_station_logo"
 )
 
 private fun stationReading() {
@@ -28,7 +28,8 @@ private fun stationReading() {
     "a space" to manifest + (Station.STREAM_URI_KEY to "https://audio.example.net/a stream"),
     "no host" to manifest + (Station.STREAM_URI_KEY to "https:///stream"),
     "blank title" to manifest + (Station.TITLE_KEY to "  "),
-    "artwork not https" to manifest + (Station.ARTWORK_URI_KEY to "file:///logo.png")
+    "no logo" to manifest - Station.ARTWORK_KEY,
+    "a logo that is no drawable" to manifest + (Station.ARTWORK_KEY to "file:///logo.png")
   )
   for ((name, values) in broken) check("refuses $name", Station.read(values::get), null)
 }

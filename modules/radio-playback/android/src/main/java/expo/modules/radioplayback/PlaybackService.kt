@@ -3,6 +3,7 @@ package expo.modules.radioplayback
 import android.app.PendingIntent
 import android.content.Intent
 import android.content.pm.PackageManager
+import android.content.res.Resources
 import android.net.Uri
 import androidx.annotation.OptIn
 import androidx.media3.common.AudioAttributes
@@ -107,10 +108,18 @@ class PlaybackService : MediaLibraryService() {
   }
 
   private fun manifestValue(key: String): String? = try {
-    packageManager.getApplicationInfo(packageName, PackageManager.GET_META_DATA).metaData?.getString(key)
+    val values = packageManager.getApplicationInfo(packageName, PackageManager.GET_META_DATA).metaData
+    if (key == Station.ARTWORK_KEY) values?.getInt(key)?.takeIf { it != 0 }?.let(::resourceUri)
+    else values?.getString(key)
   } catch (e: PackageManager.NameNotFoundException) {
     null
+  } catch (e: Resources.NotFoundException) {
+    null
   }
+
+  private fun resourceUri(id: Int): String =
+    "android.resource://${resources.getResourcePackageName(id)}/" +
+      "${resources.getResourceTypeName(id)}/${resources.getResourceEntryName(id)}"
 
   private fun launchIntent(): PendingIntent? {
     val intent = packageManager.getLaunchIntentForPackage(packageName) ?: return null
