@@ -14,12 +14,20 @@ import java.util.concurrent.Future;
 public class MediaController implements Player {
   MediaController() {}
 
+  public interface Listener {
+    default void onDisconnected(MediaController controller) {}
+  }
+
+  public final boolean isConnected() { throw new UnsupportedOperationException(); }
+
   public static void releaseFuture(Future<? extends MediaController> controllerFuture) {}
 
   public static final class Builder {
     public Builder(Context context, SessionToken token) {}
 
     public Builder setConnectionHints(Bundle connectionHints) { return this; }
+
+    public Builder setListener(Listener listener) { return this; }
 
     public ListenableFuture<MediaController> buildAsync() { throw new UnsupportedOperationException(); }
   }

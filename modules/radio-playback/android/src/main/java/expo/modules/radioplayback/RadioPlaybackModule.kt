@@ -65,7 +65,8 @@ class RadioPlaybackModule : Module() {
         val uri = sourceUri
         // Same address and id: ExoPlayer updates the item without touching the connection. An
         // adopted item (started without the app) is the live station, resolved by its id.
-        val updated = if (current.localConfiguration == null && uri != null) {
+        val adopted = current.mediaId == LiveCatalog.LIVE_ID
+        val updated = if (!adopted && current.localConfiguration == null && uri != null) {
           mediaItemOf(uri, item)
         } else {
           current.buildUpon().setMediaMetadata(metadataOf(item)).build()
@@ -91,7 +92,10 @@ class RadioPlaybackModule : Module() {
     val context = appContext.reactContext?.applicationContext ?: return
     val token = SessionToken(context, ComponentName(context, PlaybackService::class.java))
     val hints = Bundle().apply { putBoolean(PlaybackService.APP_HINT, true) }
-    val pending = MediaController.Builder(context, token).setConnectionHints(hints).buildAsync()
+    val pending = MediaController.Builder(context, token)
+      .setConnectionHints(hints)
+      .setListener(connection)
+      .buildAsync()
     future = pending
     pending.addListener({ onConnected(pending) }, { main.post(it) })
   }
@@ -132,6 +136,19 @@ class RadioPlaybackModule : Module() {
         waiting.add(call)
         if (future == null) connect()
       }
+    }
+  }
+
+  // The service went away (it ended, or its process side crashed): the next call connects anew.
+  private val connection = object : MediaController.Listener {
+    override fun onDisconnected(controller: MediaController) {
+      if (this@RadioPlaybackModule.controller !== controller) return
+      main.removeCallbacks(tick)
+      controller.removeListener(listener)
+      future?.let { MediaController.releaseFuture(it) }
+      future = null
+      this@RadioPlaybackModule.controller = null
+      sendStatus(PlaybackStatus.IDLE)
     }
   }
 
