@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+const { builtInStreamUri } = require('./plugins/app_config_values');
+
 // Firebase is wired in only when the build hands over its google-services.json (never committed):
 // GOOGLE_SERVICES_JSON=/path/to/google-services.json npx expo prebuild. Without it the app is
 // built without the Google services Gradle plugin and analytics stays silent at run time.
@@ -41,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   android: {
     package: 'cl.radiovelmara.app',
+    // The app stores nothing of its own worth restoring.
+    allowBackup: false,
     versionCode: androidVersionCode(),
     icon: './assets/images/icon.png',
     adaptiveIcon: {
@@ -48,7 +52,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/images/monochrome-icon.png',
       backgroundColor: '#061B3D',
     },
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // WAKE_LOCK: without it the player's network wake mode and the reconnect's lock silently do
+    // nothing, and a stream loading with the screen off stalls until the phone wakes. The
+    // foreground-service pair is what the media playback service needs from Android 14 on.
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.WAKE_LOCK',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    ],
     // The template and some libraries ask for these; a radio player needs none of them.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
@@ -75,11 +87,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/images/adaptive-icon.png', imageWidth: 200, backgroundColor: '#060913' },
     ],
     [
-      'expo-audio',
+      // What the notification, a headset button and the car play with no app running.
+      './plugins/with_radio_playback',
       {
-        recordAudioAndroid: false,
-        enableBackgroundPlayback: true,
-        enableBackgroundRecording: false,
+        streamUri: builtInStreamUri(__dirname),
+        title: 'Radio Velmara',
+        subtitle: 'El sonido FM de los 80s y 90s',
+        artwork: './assets/images/logo.png',
       },
     ],
     [

@@ -74,6 +74,7 @@ describe('generated Android project', () => {
     'FOREGROUND_SERVICE',
     'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
     'POST_NOTIFICATIONS',
+    'WAKE_LOCK',
   ])('requests %s', (name) => {
     expect(permissions().get(name)).toBe(false);
   });
@@ -88,14 +89,60 @@ describe('generated Android project', () => {
     expect(permissions().get(name)).toBe(true);
   });
 
-  it('declares the background playback service', () => {
-    const service =
-      /<service\b[^>]*android:name="expo\.modules\.audio\.service\.AudioControlsService"[^>]*>/.exec(
+  it('keeps the app out of backups', () => {
+    const application = /<application\b[^>]*>/.exec(manifest)?.[0];
+    expect(application).toContain('android:allowBackup="false"');
+  });
+
+  it('declares the one playback service, exported to the car and media browsers', () => {
+    const services = [...manifest.matchAll(/<service\b[^>]*>[\s\S]*?<\/service>/g)].map(
+      (m) => m[0],
+    );
+    expect(services).toHaveLength(1);
+    const [service = ''] = services;
+    expect(service).toContain('android:name="expo.modules.radioplayback.PlaybackService"');
+    expect(service).toContain('android:foregroundServiceType="mediaPlayback"');
+    expect(service).toContain('android:exported="true"');
+    expect(service).toContain(
+      '<action android:name="androidx.media3.session.MediaLibraryService"/>',
+    );
+    expect(service).toContain('<action android:name="android.media.browse.MediaBrowserService"/>');
+  });
+
+  it('declares the media button receiver, for a headset button with no app process', () => {
+    const receiver =
+      /<receiver\b[^>]*android:name="androidx\.media3\.session\.MediaButtonReceiver"[^>]*>[\s\S]*?<\/receiver>/.exec(
         manifest,
       )?.[0];
-    expect(service).toBeDefined();
-    expect(service).toContain('android:foregroundServiceType="mediaPlayback"');
-    expect(service).toContain('android:exported="false"');
+    expect(receiver).toContain('android:exported="true"');
+    expect(receiver).toContain('<action android:name="android.intent.action.MEDIA_BUTTON"/>');
+  });
+
+  it('offers the app to the car as a media app', () => {
+    expect(manifest).toContain(
+      '<meta-data android:name="com.google.android.gms.car.application" android:resource="@xml/automotive_app_desc"/>',
+    );
+    const xml = read(path.join(main, 'res', 'xml', 'automotive_app_desc.xml'));
+    expect(xml).toMatch(/<automotiveApp>\s*<uses name="media"\/>\s*<\/automotiveApp>/);
+  });
+
+  it('writes the built-in station the service plays without the app', () => {
+    const value = (key: string) =>
+      new RegExp(
+        `<meta-data android:name="cl\\.radiovelmara\\.playback\\.${key}" android:value="([^"]*)"/>`,
+      ).exec(manifest)?.[1];
+    expect(value('STREAM_URI')).toBe('https://audio.senalsur.net/8050/stream');
+    expect(value('TITLE')).toBe('Radio Velmara');
+    expect(value('SUBTITLE')).toBe('El sonido FM de los 80s y 90s');
+    expect(manifest).toContain(
+      '<meta-data android:name="cl.radiovelmara.playback.ARTWORK" android:resource="@drawable/radio_playback_station_logo"/>',
+    );
+    const logo = fs.readFileSync(
+      path.join(main, 'res', 'drawable-nodpi', 'radio_playback_station_logo.png'),
+    );
+    expect(
+      logo.equals(fs.readFileSync(path.join(projectRoot, 'assets', 'images', 'logo.png'))),
+    ).toBe(true);
   });
 
   it('labels the app "Radio Velmara", portrait, with the launcher icon', () => {
@@ -130,31 +177,17 @@ describe('generated Android project', () => {
     expect(colors).toContain('<color name="splashscreen_background">#060913</color>');
   });
 
-  it('creates the playback channel with its name and no badge before expo-audio does', () => {
+  it('names the playback channel for the listener', () => {
     const strings = read(path.join(main, 'res', 'values', 'strings.xml'));
     expect(strings).toMatch(
-      /<string name="playback_notification_channel_name"[^>]*>Radio Velmara en vivo<\/string>/,
+      /<string name="radio_playback_channel_name"[^>]*>Radio Velmara en vivo<\/string>/,
     );
-
-    const [kotlin] = fs
-      .readdirSync(path.join(main, 'java'), { recursive: true, encoding: 'utf8' })
-      .filter((file) => file.endsWith('MainApplication.kt'));
-    expect(kotlin).toBeDefined();
-    const source = read(path.join(main, 'java', kotlin ?? ''));
-    // expo-audio only creates "expo_audio_channel" when it is missing, so this one is kept.
-    expect(source).toContain('"expo_audio_channel"');
-    expect(source).toContain('getString(R.string.playback_notification_channel_name)');
-    expect(source).toContain('NotificationManager.IMPORTANCE_LOW');
-    expect(source).toContain('setShowBadge(false)');
-    expect(source).not.toContain('description');
-    expect(source).toMatch(/super\.onCreate\(\)\s*\n\s*createPlaybackNotificationChannel\(\)/);
-    expect(source.match(/createPlaybackNotificationChannel\(\)/g)).toHaveLength(2); // call + definition
   });
 
   it('replaces the notification small icon with the monochrome app icon', () => {
     const alias = read(path.join(main, 'res', 'values', 'notification_icon.xml'));
     expect(alias).toContain(
-      '<drawable name="media3_icon_circular_play">@drawable/notification_icon</drawable>',
+      '<drawable name="media3_notification_small_icon">@drawable/notification_icon</drawable>',
     );
     const copied = fs.readFileSync(
       path.join(main, 'res', 'drawable-xxxhdpi', 'notification_icon.png'),
@@ -169,6 +202,22 @@ describe('generated Android project', () => {
     expect(fs.existsSync(path.join(android, 'app', 'google-services.json'))).toBe(false);
     expect(read(path.join(android, 'app', 'build.gradle'))).not.toContain('google-services');
     expect(read(path.join(android, 'build.gradle'))).not.toContain('com.google.gms');
+  });
+});
+
+describe('built-in station', () => {
+  // The address is built from src/config.ts; the app's own parser refuses what is no URI at all.
+  it.each([
+    ['http://audio.example.net', /option "streamUri" must be an https address with a host/],
+    ['https://', /option "streamUri" must be an https address with a host/],
+    ['https://audio example.net', /Not a URI: https:\/\/audio example\.net/],
+  ])('fails the build for the stream origin %j, naming it', async (origin, message) => {
+    await expect(
+      run(expoCli, ['config', '--type', 'prebuild', '--json'], {
+        cwd: projectRoot,
+        env: cliEnv({ EXPO_PUBLIC_RV_STREAM_ORIGIN: origin }),
+      }),
+    ).rejects.toThrow(message);
   });
 });
 
@@ -341,35 +390,12 @@ describe('native code of our own', () => {
     expect(fs.existsSync(path.join(project?.sourceDir ?? '', 'build.gradle'))).toBe(true);
   });
 
-  it('builds every patched package from its (patched) sources, not from its prebuilt library', () => {
-    const patched = fs.readdirSync(path.join(projectRoot, 'patches')).map(patchedPackage);
-    expect(patched.map((p) => p.name)).toContain('expo-audio');
-    expect(resolved.configuration?.buildFromSource ?? []).toEqual(
-      expect.arrayContaining(patched.map((p) => p.name)),
-    );
+  it('links the playback module, and no other playback service comes with a library', () => {
+    const playback = resolved.modules.find((m) => m.packageName === 'radio-playback');
+    expect(playback?.projects.flatMap((p) => p.modules.map((m) => m.classifier))).toEqual([
+      'expo.modules.radioplayback.RadioPlaybackModule',
+    ]);
+    expect(resolved.modules.map((m) => m.packageName)).not.toContain('expo-audio');
+    expect(resolved.configuration?.buildFromSource ?? []).toEqual([]);
   });
-
-  it.each(fs.readdirSync(path.join(projectRoot, 'patches')))(
-    '%s is for the installed version and is applied',
-    async (file) => {
-      const { name, version } = patchedPackage(file);
-      const installed = JSON.parse(
-        read(path.join(projectRoot, 'node_modules', name, 'package.json')),
-      );
-      expect(installed.version).toBe(version);
-      // Undoing it would apply cleanly only when every line it changes is in place.
-      await expect(
-        run('git', ['apply', '--check', '--reverse', path.join('patches', file)], {
-          cwd: projectRoot,
-        }),
-      ).resolves.toBeDefined();
-    },
-  );
 });
-
-/** "expo-audio+57.0.5.patch" or "@scope+name+1.2.3.patch", as patch-package names them. */
-function patchedPackage(file: string): { name: string; version: string } {
-  const parts = file.replace(/\.patch$/, '').split('+');
-  const version = parts.pop() ?? '';
-  return { name: parts.join('/'), version };
-}

@@ -1,9 +1,9 @@
 #!/usr/bin/env node
-// Compiles the app's own Kotlin (the local modules under modules/) and the expo-audio sources our
-// patches change, against the declarations in scripts/kotlin_stubs. The real Android, React
-// Native, Expo and Media3 jars cannot be fetched here, so this catches syntax and type errors in
-// our Kotlin, not errors against APIs the stubs leave out. Then the parts of it that need nothing
-// but a Handler run on the JVM against the working stand-ins in scripts/kotlin_tests.
+// Compiles the app's own Kotlin (the local modules under modules/) against the real Android API 23
+// android.jar (Debian's libandroid-23-java), with the declarations in scripts/kotlin_stubs for what that jar lacks: members Android added later,
+// and Media3 and expo-modules-core, declared from their real sources. Members added after the
+// minimum SDK must sit under an SDK_INT guard, and a module may only send events it exports. Then
+// the plain Kotlin classes run their tests on the JVM against the stand-ins in scripts/kotlin_tests.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -14,6 +14,16 @@ const stubsDir = path.join(__dirname, 'kotlin_stubs');
 const kotlinDir = path.join(projectRoot, 'node_modules', 'kotlin-compiler');
 const kotlinc = path.join(kotlinDir, 'bin', 'kotlinc-jvm');
 const testsDir = path.join(__dirname, 'kotlin_tests');
+const {
+  laterMembers,
+  versionCodes,
+  unguardedUses,
+  unexportedEvents,
+} = require('./kotlin_api_levels');
+
+/** Where Debian's libandroid-23-java puts the jar; ANDROID_JAR names another one. */
+const androidJar =
+  process.env.ANDROID_JAR ?? '/usr/lib/android-sdk/platforms/android-23/android.jar';
 
 /** JVM test runs: the main class and the module sources it exercises. */
 const JVM_TESTS = [
@@ -23,17 +33,23 @@ const JVM_TESTS = [
       'modules/radio-timing/android/src/main/java/expo/modules/radiotiming/TimerScheduler.kt',
     ],
   },
-];
-
-/**
- * expo-audio files that our patches change, compiled as the app build would after `npm ci`.
- * AudioModule.kt is left out: its patch only adds the player's `stop` function, and the whole
- * module (recording, permissions, every media source type) would need dozens of declarations
- * more. That hunk is read, not compiled.
- */
-const PATCHED_EXPO_AUDIO = [
-  'expo/modules/audio/service/AudioControlsService.kt',
-  'expo/modules/audio/service/AudioMediaSessionCallback.kt',
+  {
+    main: 'expo.modules.radiotiming.TimerHostTestKt',
+    sources: [
+      'modules/radio-timing/android/src/main/java/expo/modules/radiotiming/TimerScheduler.kt',
+      'modules/radio-timing/android/src/main/java/expo/modules/radiotiming/KeepAwake.kt',
+      'modules/radio-timing/android/src/main/java/expo/modules/radiotiming/TimerHost.kt',
+    ],
+  },
+  {
+    main: 'expo.modules.radioplayback.PlaybackDecisionsTestKt',
+    sources: [
+      'modules/radio-playback/android/src/main/java/expo/modules/radioplayback/Station.kt',
+      'modules/radio-playback/android/src/main/java/expo/modules/radioplayback/LiveCatalog.kt',
+      'modules/radio-playback/android/src/main/java/expo/modules/radioplayback/PlaybackPolicy.kt',
+      'modules/radio-playback/android/src/main/java/expo/modules/radioplayback/PlaybackStatus.kt',
+    ],
+  },
 ];
 
 function filesUnder(dir, extensions) {
@@ -53,8 +69,9 @@ function ownSources() {
     .flatMap((name) => filesUnder(path.join(modulesDir, name, 'android', 'src', 'main'), ['.kt']));
 }
 
-function compile(files, out) {
-  const run = spawnSync(kotlinc, ['-jvm-target', '17', '-nowarn', '-d', out, ...files], {
+function compile(files, out, classpath = []) {
+  const cp = classpath.length > 0 ? ['-classpath', classpath.join(path.delimiter)] : [];
+  const run = spawnSync(kotlinc, ['-jvm-target', '17', '-nowarn', ...cp, '-d', out, ...files], {
     cwd: projectRoot,
     encoding: 'utf8',
     maxBuffer: 16 * 1024 * 1024,
@@ -66,11 +83,13 @@ function compile(files, out) {
 }
 
 function runJvmTests(scratch) {
-  const fakes = filesUnder(testsDir, ['.kt']);
+  // Shared stand-ins, plus the one test file the main class comes from (FooTestKt: FooTest.kt).
+  const fakes = filesUnder(testsDir, ['.kt']).filter((file) => !file.endsWith('Test.kt'));
   for (const test of JVM_TESTS) {
     const out = path.join(scratch, test.main);
+    const testFile = path.join(testsDir, `${test.main.split('.').pop().replace(/Kt$/, '')}.kt`);
     const sources = test.sources.map((file) => path.join(projectRoot, file));
-    if (!compile([...sources, ...fakes], out)) return false;
+    if (!compile([...sources, testFile, ...fakes], out)) return false;
     const classpath = [out, path.join(kotlinDir, 'lib', 'kotlin-stdlib.jar')].join(path.delimiter);
     const run = spawnSync('java', ['-cp', classpath, test.main], { encoding: 'utf8' });
     process.stdout.write(run.stdout ?? '');
@@ -80,23 +99,53 @@ function runJvmTests(scratch) {
   return true;
 }
 
-function main() {
-  const own = ownSources();
-  const patched = PATCHED_EXPO_AUDIO.map((file) =>
-    path.join(projectRoot, 'node_modules', 'expo-audio', 'android', 'src', 'main', 'java', file),
+/** The app's minimum SDK: React Native's, which the Expo build keeps. */
+function minSdk() {
+  const catalog = path.join(
+    projectRoot,
+    'node_modules',
+    'react-native',
+    'gradle',
+    'libs.versions.toml',
   );
-  const missing = patched.filter((file) => !fs.existsSync(file));
-  if (own.length === 0 || missing.length > 0) {
-    console.error(`kotlin: nothing to compile, or missing: ${missing.join(', ')}`);
+  const match = /^minSdk\s*=\s*"(\d+)"/m.exec(fs.readFileSync(catalog, 'utf8'));
+  if (!match) throw new Error(`kotlin: no minSdk in ${catalog}`);
+  return Number(match[1]);
+}
+
+function sourceChecks(own, stubs) {
+  const members = laterMembers(stubs);
+  const codes = versionCodes(path.join(stubsDir, 'android', 'os', 'Build.java'));
+  const min = minSdk();
+  const problems = [
+    ...own.flatMap((file) => unguardedUses(file, members, codes, min)),
+    ...own.flatMap((file) => unexportedEvents(file)),
+  ];
+  for (const problem of problems)
+    console.error(`kotlin: ${problem.replaceAll(projectRoot + path.sep, '')}`);
+  return problems.length === 0;
+}
+
+function main() {
+  if (!fs.existsSync(androidJar)) {
+    console.error(
+      `kotlin: no android.jar at ${androidJar}; install Debian's libandroid-23-java (.ci/run does) or set ANDROID_JAR`,
+    );
+    return 1;
+  }
+  const own = ownSources();
+  if (own.length === 0) {
+    console.error('kotlin: nothing to compile under modules/');
     return 1;
   }
   const stubs = filesUnder(stubsDir, ['.kt', '.java']);
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'velmara-kotlin-'));
   try {
-    if (!compile([...own, ...patched, ...stubs], path.join(scratch, 'app'))) return 1;
+    if (!compile([...own, ...stubs], path.join(scratch, 'app'), [androidJar])) return 1;
     console.log(
-      `kotlin: ${own.length + patched.length} files compiled against ${stubs.length} declarations`,
+      `kotlin: ${own.length} files compiled against android.jar API 23 and ${stubs.length} declarations`,
     );
+    if (!sourceChecks(own, stubs)) return 1;
     if (!runJvmTests(scratch)) return 1;
     console.log(`kotlin: ${JVM_TESTS.length} JVM test run(s) passed`);
     return 0;

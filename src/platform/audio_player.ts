@@ -10,6 +10,7 @@ export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'comp
 export interface PlayerState {
   readonly playing: boolean;
   readonly processingState: ProcessingState;
+  readonly suppressed?: boolean;
 }
 
 export interface PlayerError {

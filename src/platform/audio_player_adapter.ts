@@ -1,12 +1,6 @@
-import {
-  createAudioPlayer as createExpoPlayer,
-  setAudioModeAsync,
-  type AudioPlayer as ExpoPlayer,
-  type AudioStatus,
-} from 'expo-audio';
+import { requireNativeModule } from 'expo';
 
 import type { AudioPlayer, AudioSession, MediaItem } from './audio_player';
-import { playbackAudioMode } from './audio_mode';
 import type { PlayIntentEvent } from './play_intent';
 import { PlayerCore } from './player_core';
 import { timing } from './timing';
@@ -15,44 +9,75 @@ export { sourceLoadTimeoutMs } from './player_core';
 /** How long `pause()` waits for the platform to confirm before it completes anyway. */
 const pauseConfirmTimeoutMs = 3_000;
 
-/** One status update of expo-audio as an event of the play-intent unit. */
-export function intentEventOfStatus(status: AudioStatus): PlayIntentEvent {
+/** One report of the native player (modules/radio-playback): Media3's state as the app needs it. */
+export interface NativeStatus {
+  /** Media3's `playWhenReady`: playback is wanted (the play intent), sound or not. */
+  readonly playWhenReady: boolean;
+  readonly playbackState: 'idle' | 'buffering' | 'ready' | 'ended';
+  /** A transient focus loss (a call, the assistant) holds wanted playback back. */
+  readonly suppressed: boolean;
+  /** Moves on while audio arrives. */
+  readonly positionMs: number;
+  /** Set on the report of a new error; the player is idle with it. */
+  readonly error: string | null;
+}
+
+/** The local module `RadioPlayback`: a controller of the one playback service. */
+export interface RadioPlaybackNative {
+  /** The service's player as it is now: one started without the app is adopted from this. */
+  currentStatus(): NativeStatus;
+  setSource(uri: string, item: MediaItem): void;
+  /** Drops the connection; playback stays wanted, so the service stays in the foreground. */
+  stop(): void;
+  play(): void;
+  pause(): void;
+  updateMetadata(item: MediaItem): void;
+  setVolume(volume: number): void;
+  addListener(event: 'onStatus', listener: (status: NativeStatus) => void): { remove(): void };
+}
+
+/** One native report as an event of the play-intent unit. */
+export function intentEventOfStatus(status: NativeStatus): PlayIntentEvent {
   if (status.error) return { type: 'error' };
-  if (status.didJustFinish || status.playbackState === 'ended') return { type: 'ended' };
-  if (status.isBuffering || status.playbackState === 'buffering') return { type: 'buffering' };
-  if (status.isLoaded || status.playbackState === 'ready') {
-    return { type: 'ready', sounding: status.playing };
+  switch (status.playbackState) {
+    case 'ended':
+      return { type: 'ended' };
+    case 'buffering':
+      return { type: 'buffering', suppressed: status.suppressed };
+    case 'ready':
+      return { type: 'ready', sounding: status.playWhenReady, suppressed: status.suppressed };
+    case 'idle':
+      return { type: 'idle' };
   }
-  return { type: 'idle' };
 }
 
 /**
- * The stream player over expo-audio (Media3 on Android, AVPlayer on iOS). expo-audio's own
- * `playing` is "sound is coming out"; the play intent the app needs is kept by `PlayIntent`.
- * Errors arrive once, as `status.error`, and the next update clears them.
+ * The stream player on Android, over our playback service (modules/radio-playback: Media3's
+ * ExoPlayer, notification, media buttons and car). The native side reports Media3's own play
+ * intent; `PlayIntent` turns its reports into the app's pair. Errors arrive once, on the report
+ * that carries them.
  */
-export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
-  private readonly _player: ExpoPlayer;
+export class RadioPlaybackPlayer extends PlayerCore implements AudioPlayer {
+  private readonly _native: RadioPlaybackNative;
   private readonly _statusSubscription: { remove(): void };
   /** A stale "ready" of the previous source may still arrive: wait for a report that is not. */
   private _seenUnready = false;
   private _pauseWaiters: (() => void)[] = [];
+  private _nativeWants = false;
   /**
-   * The source was dropped: the native player is paused and stopped (its connection closed),
-   * and its reports are set aside until the next `setSource`, or until a play from the
-   * notification or lock screen prepares it again.
+   * The source was dropped: the native player is stopped (its connection closed), and its
+   * reports are set aside until the next `setSource`, or until a play from the notification or
+   * lock screen prepares it again.
    */
   private _unloaded = false;
   /** Playing position last reported as progress. */
   private _heardUntil = 0;
 
-  /** Tests hand in a stand-in for the native player. */
-  constructor(createPlayer: () => ExpoPlayer = () => createExpoPlayer(null)) {
+  constructor(native: RadioPlaybackNative) {
     super();
-    this._player = createPlayer();
-    this._statusSubscription = this._player.addListener('playbackStatusUpdate', (status) =>
-      this._onStatus(status),
-    );
+    this._native = native;
+    this._statusSubscription = native.addListener('onStatus', (status) => this._onStatus(status));
+    this._adopt(native.currentStatus());
   }
 
   setSource(uri: string, item: MediaItem): Promise<void> {
@@ -63,43 +88,46 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
     this._heardUntil = 0;
     try {
       this._intent.apply({ type: 'loading' });
-      this._player.replace({ uri });
-      // The notification (and lock screen) shows the item; a live stream gets no seek buttons.
-      this._player.setActiveForLockScreen(true, lockScreenMetadata(item), {
-        isLiveStream: item.isLiveStream,
-      });
+      this._native.setSource(uri, item);
     } catch (e) {
       this._settleSource(e instanceof Error ? e : new Error(String(e)));
     }
     return loaded;
   }
 
+  /**
+   * Only the native stop, never a pause: the player keeps wanting to play, so the media service
+   * stays in the foreground through the break (it could not come back to it from the background)
+   * and the next source plays as soon as it loads.
+   */
   unload(): void {
     if (this._disposed) return;
     this._settleSource(new Error('source dropped'));
     this._unloaded = true;
     try {
-      this._player.pause();
+      this._native.stop();
     } catch {
-      // Its reports are set aside either way.
-    }
-    try {
-      // Without the native stop (an unpatched build) the player stays paused on the old
-      // connection, and a play from the notification resumes the old buffer.
-      (this._player as Partial<NativeStop>).stop?.();
-    } catch {
-      // Paused is still dropped for the app.
+      // Its reports are set aside either way, and the next source replaces the connection.
     }
     this._intent.apply({ type: 'idle' });
   }
 
-  /** Updates the notification in place: the media session is not rebuilt. */
+  /** Updates the notification and the car in place: the connection is kept. */
   updateMetadata(item: MediaItem): void {
     if (this._disposed) return;
     try {
-      this._player.updateLockScreenMetadata(lockScreenMetadata(item));
+      this._native.updateMetadata(item);
     } catch {
       // The notification keeps what it showed; playback is not affected.
+    }
+  }
+
+  setVolume(volume: number): void {
+    if (this._disposed) return;
+    try {
+      this._native.setVolume(Math.min(1, Math.max(0, volume)));
+    } catch {
+      // The volume stays where it was.
     }
   }
 
@@ -107,7 +135,7 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
     if (this._disposed) return Promise.reject(new Error('player disposed'));
     this._intent.apply({ type: 'play' });
     try {
-      this._player.play();
+      this._native.play();
       return Promise.resolve();
     } catch (e) {
       this._intent.apply({ type: 'playRefused' });
@@ -119,11 +147,11 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
     if (this._disposed) return Promise.resolve();
     this._intent.apply({ type: 'pause' });
     try {
-      this._player.pause();
+      this._native.pause();
     } catch {
       return Promise.resolve();
     }
-    if (!this._player.playing) return Promise.resolve();
+    if (!this._nativeWants) return Promise.resolve();
     return new Promise((resolve) => {
       const timer = timing.once(pauseConfirmTimeoutMs, done);
       function done() {
@@ -134,29 +162,42 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
     });
   }
 
+  /**
+   * Ends this app's use of the player. The service and its notification stay with Media3: a
+   * player still wanted is paused, so nothing plays on that the app no longer controls.
+   */
   dispose(): void {
     if (this._disposed) return;
     this._releaseCore();
     this._releasePauseWaiters();
     this._statusSubscription.remove();
     try {
-      this._player.pause();
-      this._player.clearLockScreenControls();
-    } finally {
-      this._player.remove();
+      this._native.pause();
+    } catch {
+      // Nothing more to release on this side.
     }
   }
 
-  private _onStatus(status: AudioStatus): void {
+  /** A player already wanted when the app starts (notification, headset, car) is taken over. */
+  private _adopt(status: NativeStatus): void {
+    this._nativeWants = status.playWhenReady;
+    this._heardUntil = status.positionMs;
+    if (!status.playWhenReady || status.error) return;
+    this._intent.apply({ type: 'externalPlay' });
+    this._intent.apply(intentEventOfStatus(status));
+  }
+
+  private _onStatus(status: NativeStatus): void {
     if (this._disposed) return;
+    this._nativeWants = status.playWhenReady;
     if (this._unloaded) {
-      if (!status.playing) return;
+      if (!(status.playWhenReady && status.playbackState === 'ready')) return;
       this._unloaded = false;
-      // A stopped player may start its new connection over at 0: count progress from here.
-      this._heardUntil = status.currentTime;
+      // A stopped player starts its new connection over at 0: count progress from here.
+      this._heardUntil = status.positionMs;
     }
-    if (status.currentTime > this._heardUntil) {
-      this._heardUntil = status.currentTime;
+    if (status.positionMs > this._heardUntil) {
+      this._heardUntil = status.positionMs;
       this._emitProgress();
     }
     const event = intentEventOfStatus(status);
@@ -179,7 +220,7 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
       if (event.type === 'idle') return; // before the platform has started preparing it
     }
     this._intent.apply(event);
-    if (!status.playing) this._releasePauseWaiters();
+    if (!status.playWhenReady) this._releasePauseWaiters();
     if (event.type === 'error') {
       this._emitError({ code: 'playback', message: status.error ?? 'playback failed' });
     }
@@ -192,25 +233,15 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
   }
 }
 
-/** The stop our expo-audio patch adds to the native player: it closes the connection. */
-interface NativeStop {
-  stop(): void;
-}
-
-function lockScreenMetadata(item: MediaItem) {
-  return {
-    title: item.title,
-    artist: item.artist,
-    albumTitle: item.album,
-    artworkUrl: item.artUri,
-  };
-}
-
 export function createPlatformAudioPlayer(): AudioPlayer {
-  return new ExpoAudioPlayer();
+  return new RadioPlaybackPlayer(requireNativeModule<RadioPlaybackNative>('RadioPlayback'));
 }
 
-/** Playback category and exclusive focus, the same mode the start-up media service sets. */
+/**
+ * The player holds the audio focus itself (gain; usage media, content music), pauses when the
+ * output becomes noisy and plays on after a transient loss; nothing is set from here, and the
+ * phone's audio mode and call routing are left alone.
+ */
 export async function getPlatformAudioSession(): Promise<AudioSession> {
-  return { configure: () => setAudioModeAsync(playbackAudioMode) };
+  return { configure: async () => {} };
 }

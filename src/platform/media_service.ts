@@ -1,140 +1,109 @@
-import { setAudioModeAsync } from 'expo-audio';
-
-import { playbackAudioMode } from './audio_mode';
-
 type Where =
-  | 'audio mode'
-  | 'lock-screen controls'
-  | 'set at build time by the notification config plugin'
-  | "expo-audio's own behaviour"
-  | 'our expo-audio patch (patches/)'
-  | 'not available in expo-audio';
+  | "Media3's own behaviour"
+  | 'our playback service (modules/radio-playback)'
+  | 'set at build time by a config plugin (plugins/)'
+  | 'the player adapter';
 
 interface MediaServiceSetting {
   readonly setting: string;
   readonly value: string;
-  /** How the value reaches the platform, or that it cannot. */
+  /** How the value reaches the platform. */
   readonly where: Where;
   readonly note?: string;
 }
 
 /**
- * The background media service's settings and what becomes of each. expo-audio runs the media
- * notification itself (its own foreground service on Android) and takes only an audio mode at
- * start-up plus, per player, the lock-screen metadata: everything else is fixed by the library,
- * by the build, or cannot be set at all. This table is the one record of that.
+ * The background media service's settings and what becomes of each. The service is our own
+ * (a Media3 library service with an ExoPlayer, modules/radio-playback); it starts with the first
+ * play, from the app, the notification, a headset button or the car. This table is the one
+ * record of how it is set up.
  */
 export const mediaServiceSettings: readonly MediaServiceSetting[] = [
   {
     setting: 'Resume playback on a media-button click',
     value: 'on',
-    where: "expo-audio's own behaviour",
-    note: 'its media session maps play/pause buttons to the active lock-screen player',
+    where: 'our playback service (modules/radio-playback)',
+    note: "Media3's media button receiver is declared: with no app process a button starts the built-in live stream",
   },
   {
     setting: 'Notification channel id',
     value: 'vu.rivedevururi.ded.ireda',
-    where: 'not available in expo-audio',
-    note: 'the library hard-codes "expo_audio_channel"; changing it means patching and building it from source',
+    where: 'our playback service (modules/radio-playback)',
   },
   {
     setting: 'Notification channel name',
     value: 'Radio Velmara en vivo',
-    where: 'set at build time by the notification config plugin',
+    where: 'set at build time by a config plugin (plugins/)',
   },
   {
     setting: 'Notification channel description',
     value: 'none',
-    where: "expo-audio's own behaviour",
+    where: "Media3's own behaviour",
   },
-  { setting: 'Notification accent colour', value: 'none', where: "expo-audio's own behaviour" },
+  { setting: 'Notification accent colour', value: 'none', where: "Media3's own behaviour" },
   {
     setting: 'Notification small icon',
-    value: 'mipmap/ic_launcher',
-    where: 'set at build time by the notification config plugin',
-    note: "the app's monochrome icon stands in: a full-colour launcher icon shows as a blank disc",
+    value: 'drawable/notification_icon',
+    where: 'set at build time by a config plugin (plugins/)',
+    note: "the app's monochrome icon replaces Media3's media3_notification_small_icon",
   },
   {
     setting: "Badge on the app's launcher icon",
     value: 'off',
-    where: 'set at build time by the notification config plugin',
+    where: "Media3's own behaviour",
   },
   {
     setting: 'A tap on the notification opens the app',
     value: 'on',
-    where: "expo-audio's own behaviour",
+    where: 'our playback service (modules/radio-playback)',
+    note: "the session activity is the app's launch intent",
   },
   {
     setting: 'Notification is ongoing while playing',
     value: 'on',
-    where: 'our expo-audio patch (patches/)',
-    note: 'in the foreground while playback is wanted, also while reconnecting; paused it can be swiped away, stopped it goes',
+    where: 'our playback service (modules/radio-playback)',
+    note: 'in the foreground while playback is wanted, also while reconnecting and during a call; swiping the app away keeps wanted playback and ends a paused service',
   },
   {
     setting: 'Leave the foreground state when playback pauses',
-    value: 'on',
-    where: 'our expo-audio patch (patches/)',
-    note: 'a pause (the app, the notification, headphones out, a lost focus) leaves it; a call does not, so play resumes after it',
+    value: 'after 10 minutes',
+    where: "Media3's own behaviour",
+    note: "Media3's foreground timeout after a pause; the notification stays, with Play",
   },
   {
-    setting: 'Fast-forward interval',
-    value: '10 seconds',
-    where: "expo-audio's own behaviour",
-    note: 'fixed at 10 s, not settable; a live stream shows no seek buttons anyway',
-  },
-  {
-    setting: 'Rewind interval',
-    value: '10 seconds',
-    where: "expo-audio's own behaviour",
-    note: 'as above',
-  },
-  {
-    setting: 'Preload the artwork',
-    value: 'off',
-    where: "expo-audio's own behaviour",
-    note: 'it fetches the artwork when the media item is set, not before',
-  },
-  {
-    setting: 'Downscale size for artwork',
-    value: 'none (full size)',
-    where: "expo-audio's own behaviour",
+    setting: 'Fast-forward and rewind',
+    value: 'none',
+    where: "Media3's own behaviour",
+    note: 'a live stream is not seekable, so the notification shows no seek buttons',
   },
   {
     setting: "Extras for a media browser's root",
     value: 'none',
-    where: 'not available in expo-audio',
+    where: 'our playback service (modules/radio-playback)',
+    note: 'the car browses a root with the live station as its one playable item',
   },
   {
     setting: 'Background playback',
     value: 'on',
-    where: 'audio mode',
-    note: 'playbackAudioMode, set below',
+    where: 'our playback service (modules/radio-playback)',
   },
   {
     setting:
       'Audio focus of type gain, usage media, content music; pause when the output becomes noisy; network wake mode',
     value: 'on',
-    where: 'our expo-audio patch (patches/)',
-    note: "the Media3 player of the notification holds the focus itself; expo-audio's own focus handling is kept out by the audio mode",
+    where: 'our playback service (modules/radio-playback)',
+    note: 'the ExoPlayer of the service holds the focus itself',
   },
   {
-    setting: 'Play/pause and stop in the notification',
-    value: 'on',
-    where: 'our expo-audio patch (patches/)',
-    note: 'stop pauses, lets the stream go and removes the notification; a new source on the same player keeps the media session',
-  },
-  {
-    setting: 'Media item of the notification',
+    setting: 'Media item of the notification and the car',
     value: 'the loaded source',
-    where: 'lock-screen controls',
-    note: 'set by the player adapter when a source is set',
+    where: 'the player adapter',
+    note: 'set with the source, the song on air updated in place; the built-in station when started without the app',
   },
 ];
 
 /**
- * Brings up background playback before any player exists. Rejects when the platform refuses;
- * start-up then opens the app anyway, with playback in the foreground only.
+ * Nothing to bring up before a player exists: the playback service starts with the first play
+ * and sets itself up. Kept as a step of start-up so a platform that needs one has its place.
  */
-export async function initializeMediaService(): Promise<void> {
-  await setAudioModeAsync(playbackAudioMode);
-}
+export async function initializeMediaService(): Promise<void> {}

@@ -8,7 +8,9 @@ import type { PlayerState, ProcessingState } from './audio_player';
  * - `externalPlay` / `externalPause`: a control outside the app (notification, Media Session)
  *   that the adapter itself received.
  * - `loading`, `buffering`, `ready`, `ended`, `error`, `idle`: platform reports. `ready.sounding`
- *   is the platform's own "actually playing" flag, which lags behind the requests.
+ *   is the platform's own "actually playing" flag, which lags behind the requests;
+ *   `ready.suppressed` says the platform holds playback back while it is still wanted (Android's
+ *   transient focus loss: a call, the assistant), which is no pause.
  */
 export type PlayIntentEvent =
   | { readonly type: 'play' }
@@ -17,8 +19,8 @@ export type PlayIntentEvent =
   | { readonly type: 'externalPlay' }
   | { readonly type: 'externalPause' }
   | { readonly type: 'loading' }
-  | { readonly type: 'buffering' }
-  | { readonly type: 'ready'; readonly sounding: boolean }
+  | { readonly type: 'buffering'; readonly suppressed?: boolean }
+  | { readonly type: 'ready'; readonly sounding: boolean; readonly suppressed?: boolean }
   | { readonly type: 'ended' }
   | { readonly type: 'error' }
   | { readonly type: 'idle' };
@@ -29,19 +31,22 @@ export interface PlayIntentState extends PlayerState {
    * contradicts the intent is a late echo of the old state, not a change from outside.
    */
   readonly settled: boolean;
+  readonly suppressed: boolean;
 }
 
 export const initialPlayIntent: PlayIntentState = {
   playing: false,
   processingState: 'idle',
   settled: true,
+  suppressed: false,
 };
 
 function next(state: PlayIntentState, change: Partial<PlayIntentState>): PlayIntentState {
   const merged = { ...state, ...change };
   return merged.playing === state.playing &&
     merged.processingState === state.processingState &&
-    merged.settled === state.settled
+    merged.settled === state.settled &&
+    merged.suppressed === state.suppressed
     ? state
     : merged;
 }
@@ -54,6 +59,15 @@ function next(state: PlayIntentState, change: Partial<PlayIntentState>): PlayInt
  * Returns the same object when nothing changed.
  */
 export function reducePlayIntent(state: PlayIntentState, event: PlayIntentEvent): PlayIntentState {
+  if ((event.type === 'ready' || event.type === 'buffering') && event.suppressed && state.playing) {
+    // Held back while still wanted: no pause, and the end of the hold is no new play.
+    const processingState: ProcessingState = event.type === 'ready' ? 'ready' : 'buffering';
+    return next(state, { processingState, settled: true, suppressed: true });
+  }
+  return next(reduceWanted(state, event), { suppressed: false });
+}
+
+function reduceWanted(state: PlayIntentState, event: PlayIntentEvent): PlayIntentState {
   switch (event.type) {
     case 'play':
       return next(state, { playing: true, settled: false });
@@ -93,7 +107,8 @@ export class PlayIntent {
   private readonly _listeners = new Set<(state: PlayerState) => void>();
 
   get state(): PlayerState {
-    return { playing: this._state.playing, processingState: this._state.processingState };
+    const { playing, processingState, suppressed } = this._state;
+    return suppressed ? { playing, processingState, suppressed } : { playing, processingState };
   }
 
   get playing(): boolean {
@@ -116,7 +131,8 @@ export class PlayIntent {
     this._state = reducePlayIntent(before, event);
     if (
       this._state.playing === before.playing &&
-      this._state.processingState === before.processingState
+      this._state.processingState === before.processingState &&
+      this._state.suppressed === before.suppressed
     ) {
       return;
     }

@@ -1,4 +1,4 @@
-// androidx.annotation.OptIn (androidx.annotation:annotation-experimental), as expo-audio applies it.
+// androidx.annotation.OptIn (androidx.annotation:annotation-experimental, an api dependency of Media3 1.9.0).
 package androidx.annotation
 
 import kotlin.reflect.KClass

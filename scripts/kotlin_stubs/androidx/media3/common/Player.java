@@ -1,5 +1,6 @@
-// androidx.media3.common.Player (Media3 1.9.0): the members expo-audio's playback service and our
-// patch use.
+// androidx.media3.common.Player, from Media3 1.9.0
+// (libraries/common/src/main/java/androidx/media3/common/Player.java): the members our Kotlin
+// uses, with the real constant values.
 package androidx.media3.common;
 
 public interface Player {
@@ -8,54 +9,65 @@ public interface Player {
   int STATE_READY = 3;
   int STATE_ENDED = 4;
 
-  int COMMAND_PLAY_PAUSE = 1;
-  int COMMAND_SEEK_IN_CURRENT_MEDIA_ITEM = 5;
-  int COMMAND_SEEK_TO_PREVIOUS_MEDIA_ITEM = 6;
-  int COMMAND_SEEK_TO_PREVIOUS = 7;
-  int COMMAND_SEEK_TO_NEXT_MEDIA_ITEM = 8;
-  int COMMAND_SEEK_TO_NEXT = 9;
-  int COMMAND_SEEK_BACK = 11;
-  int COMMAND_SEEK_FORWARD = 12;
+  int PLAYBACK_SUPPRESSION_REASON_NONE = 0;
+  int PLAYBACK_SUPPRESSION_REASON_TRANSIENT_AUDIO_FOCUS_LOSS = 1;
+  int PLAYBACK_SUPPRESSION_REASON_UNSUITABLE_AUDIO_OUTPUT = 3;
+  int PLAYBACK_SUPPRESSION_REASON_SCRUBBING = 4;
 
-  final class Commands {
-    public Builder buildUpon() { throw new UnsupportedOperationException(); }
+  /** Its one public constructor takes a FlagSet, which nothing here builds. */
+  final class Events {
+    private Events() {}
 
-    public static final class Builder {
-      public Builder add(int command) { return this; }
-
-      public Builder remove(int command) { return this; }
-
-      public Commands build() { throw new UnsupportedOperationException(); }
-    }
+    public boolean contains(int event) { throw new UnsupportedOperationException(); }
   }
 
   interface Listener {
-    default void onIsPlayingChanged(boolean isPlaying) {}
+    default void onEvents(Player player, Events events) {}
 
     default void onPlaybackStateChanged(int playbackState) {}
+
+    default void onPlayerError(PlaybackException error) {}
   }
 
   void addListener(Listener listener);
 
   void removeListener(Listener listener);
 
-  Commands getAvailableCommands();
+  void setMediaItem(MediaItem mediaItem);
 
-  boolean isPlaying();
+  void clearMediaItems();
 
-  boolean getPlayWhenReady();
+  void replaceMediaItem(int index, MediaItem mediaItem);
+
+  void prepare();
 
   int getPlaybackState();
 
-  long getCurrentPosition();
+  int getPlaybackSuppressionReason();
 
-  void prepare();
+  PlaybackException getPlayerError();
 
   void play();
 
   void pause();
 
+  void setPlayWhenReady(boolean playWhenReady);
+
+  boolean getPlayWhenReady();
+
   void stop();
 
-  void seekTo(long positionMs);
+  void release();
+
+  long getCurrentPosition();
+
+  int getCurrentMediaItemIndex();
+
+  MediaItem getCurrentMediaItem();
+
+  int getMediaItemCount();
+
+  void setVolume(float volume);
+
+  float getVolume();
 }

@@ -1,5 +1,6 @@
 // Signatures from node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/
-// modules/Module.kt, modules/ModuleDefinitionData.kt, AppContext.kt and objects/ObjectDefinitionBuilder.kt.
+// modules/Module.kt, modules/ModuleDefinitionBuilder.kt, AppContext.kt and
+// objects/ObjectDefinitionBuilder.kt.
 @file:Suppress("FunctionName", "UNUSED_PARAMETER")
 
 package expo.modules.kotlin.modules
@@ -25,15 +26,33 @@ class ModuleDefinitionBuilder {
 
   fun Events(vararg events: String) {}
 
+  @JvmName("FunctionWithoutArgs")
+  inline fun Function(
+    name: String,
+    crossinline body: () -> Any?
+  ): SyncFunctionComponent = TODO()
+
+  inline fun <reified R> Function(
+    name: String,
+    crossinline body: () -> R
+  ): SyncFunctionComponent = TODO()
+
   inline fun <reified R, reified P0> Function(
     name: String,
     crossinline body: (p0: P0) -> R
+  ): SyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0, reified P1> Function(
+    name: String,
+    crossinline body: (p0: P0, p1: P1) -> R
   ): SyncFunctionComponent = TODO()
 
   inline fun <reified R, reified P0, reified P1, reified P2, reified P3> Function(
     name: String,
     crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3) -> R
   ): SyncFunctionComponent = TODO()
+
+  inline fun OnCreate(crossinline body: () -> Unit) {}
 
   inline fun OnDestroy(crossinline body: () -> Unit) {}
 }

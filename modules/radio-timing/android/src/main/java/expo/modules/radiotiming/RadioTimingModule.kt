@@ -4,6 +4,7 @@ import android.content.Context
 import android.os.Handler
 import android.os.HandlerThread
 import android.os.PowerManager
+import android.os.SystemClock
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
@@ -17,7 +18,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
 class RadioTimingModule : Module() {
   private var thread: HandlerThread? = null
   private var handler: Handler? = null
-  private var scheduler: TimerScheduler? = null
+  private var host: TimerHost? = null
   private var wakeLock: PowerManager.WakeLock? = null
 
   override fun definition() = ModuleDefinition {
@@ -26,11 +27,11 @@ class RadioTimingModule : Module() {
     Events(TIMER_EVENT)
 
     Function("start") { id: Int, delayMs: Double, periodMs: Double, keepAwake: Boolean ->
-      onTimerThread { it.start(id, delayMs.toLong(), periodMs.toLong(), keepAwake) }
+      onTimerThread { it.scheduler.start(id, delayMs.toLong(), periodMs.toLong(), keepAwake) }
     }
 
     Function("cancel") { id: Int ->
-      onTimerThread { it.cancel(id) }
+      onTimerThread { it.scheduler.cancel(id) }
     }
 
     OnDestroy {
@@ -39,55 +40,47 @@ class RadioTimingModule : Module() {
   }
 
   @Synchronized
-  private fun onTimerThread(block: (TimerScheduler) -> Unit) {
-    val running = scheduler ?: startThread()
+  private fun onTimerThread(block: (TimerHost) -> Unit) {
+    val running = host ?: startThread()
     handler?.post { block(running) }
   }
 
-  private fun startThread(): TimerScheduler {
+  private fun startThread(): TimerHost {
     val started = HandlerThread("RadioTiming").also { it.start() }
     val looperHandler = Handler(started.looper)
-    val created = TimerScheduler(
+    val created = TimerHost(
       handler = looperHandler,
       onFire = { id -> sendEvent(TIMER_EVENT, mapOf("id" to id)) },
-      onAwakeChanged = { awake -> setAwake(awake) }
+      hold = ::wakeHold,
+      now = SystemClock::elapsedRealtime
     )
     thread = started
     handler = looperHandler
-    scheduler = created
+    host = created
     return created
   }
 
   @Synchronized
   private fun shutDown() {
-    val running = scheduler ?: return
+    val running = host ?: return
     val started = thread
     handler?.post {
-      running.cancelAll()
-      releaseWakeLock()
+      running.shutDown()
       started?.quitSafely()
     }
-    scheduler = null
+    host = null
     handler = null
     thread = null
   }
 
-  // When the last keep-awake timer is done the lock is kept a little longer, so that the work it
-  // started in JS (a reconnect's requests) runs before the phone may sleep, then lapses by itself.
-  // A refused or failing wake lock costs only punctuality: the timer still fires once the phone
-  // wakes up, so every failure here is swallowed.
-  private fun setAwake(awake: Boolean) {
-    try {
-      val lock = wakeLock ?: newWakeLock()?.also { wakeLock = it } ?: return
-      lock.acquire(if (awake) WAKE_LOCK_TIMEOUT_MS else WAKE_LOCK_GRACE_MS)
-    } catch (_: RuntimeException) {
-    }
-  }
+  private fun wakeHold(): WakeHold? {
+    val lock = wakeLock ?: newWakeLock()?.also { wakeLock = it } ?: return null
+    return object : WakeHold {
+      override fun acquire(timeoutMs: Long) = lock.acquire(timeoutMs)
 
-  private fun releaseWakeLock() {
-    try {
-      wakeLock?.takeIf { it.isHeld }?.release()
-    } catch (_: RuntimeException) {
+      override fun release() {
+        if (lock.isHeld) lock.release()
+      }
     }
   }
 
@@ -102,8 +95,5 @@ class RadioTimingModule : Module() {
   private companion object {
     const val TIMER_EVENT = "onTimer"
     const val WAKE_LOCK_TAG = "RadioVelmara:timer"
-    // A pending reconnect waits 5 s; the limit only guards against a lock that is never let go.
-    const val WAKE_LOCK_TIMEOUT_MS = 60_000L
-    const val WAKE_LOCK_GRACE_MS = 10_000L
   }
 }

@@ -61,7 +61,11 @@ class TimerScheduler(
       entries.remove(id)
       updateAwake()
     }
-    onFire(id)
+    try {
+      onFire(id)
+    } catch (_: RuntimeException) {
+      // A listener that fails (JS gone while the event was sent) must not end the timer thread.
+    }
   }
 
   private fun updateAwake() {

@@ -1,0 +1,38 @@
+package expo.modules.radioplayback
+
+/**
+ * What the app's JS is told about the player: the play intent (Media3's `playWhenReady`), the
+ * processing state, whether a transient focus loss holds playback back, the position (which
+ * moves while audio arrives) and the error of the last event, if any.
+ */
+data class PlaybackStatus(
+  val playWhenReady: Boolean,
+  val playbackState: Int,
+  val suppressionReason: Int,
+  val positionMs: Long,
+  val error: String?
+) {
+  /** Any suppression holds back playback that is still wanted: no pause. */
+  val suppressed: Boolean get() = suppressionReason != SUPPRESSION_NONE
+
+  fun toMap(): Map<String, Any?> = mapOf(
+    "playWhenReady" to playWhenReady,
+    "playbackState" to stateName(playbackState),
+    "suppressed" to suppressed,
+    "positionMs" to positionMs.toDouble(),
+    "error" to error
+  )
+
+  companion object {
+    const val SUPPRESSION_NONE = 0
+
+    val IDLE = PlaybackStatus(false, PlaybackPolicy.STATE_IDLE, SUPPRESSION_NONE, 0, null)
+
+    fun stateName(state: Int): String = when (state) {
+      PlaybackPolicy.STATE_BUFFERING -> "buffering"
+      PlaybackPolicy.STATE_READY -> "ready"
+      PlaybackPolicy.STATE_ENDED -> "ended"
+      else -> "idle"
+    }
+  }
+}

@@ -1,8 +1,0 @@
-// android.content.pm.PackageManager (Android SDK).
-package android.content.pm;
-
-import android.content.Intent;
-
-public abstract class PackageManager {
-  public abstract Intent getLaunchIntentForPackage(String packageName);
-}

@@ -1,8 +1,0 @@
-// android.graphics.BitmapFactory (Android SDK).
-package android.graphics;
-
-import java.io.InputStream;
-
-public class BitmapFactory {
-  public static Bitmap decodeStream(InputStream is) { throw new UnsupportedOperationException(); }
-}

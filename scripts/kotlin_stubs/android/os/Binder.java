@@ -1,4 +1,0 @@
-// android.os.Binder (Android SDK).
-package android.os;
-
-public class Binder implements IBinder {}

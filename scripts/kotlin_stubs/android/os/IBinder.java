@@ -1,4 +1,0 @@
-// android.os.IBinder (Android SDK).
-package android.os;
-
-public interface IBinder {}

@@ -1,0 +1,102 @@
+// Runs on a plain JVM (scripts/kotlin_check.js): the playback service's decisions — the built-in
+// station from the manifest, the car's browse tree and what a request resolves to, foreground,
+// swipe and error handling.
+package expo.modules.radioplayback
+
+private var failed = 0
+
+private fun check(name: String, actual: Any?, expected: Any?) {
+  if (actual != expected) {
+    failed++
+    println("FAIL $name: expected $expected, got $actual")
+  }
+}
+
+private val manifest = mapOf(
+  Station.STREAM_URI_KEY to "https://audio.example.net/8050/stream",
+  Station.TITLE_KEY to "Radio Velmara",
+  Station.SUBTITLE_KEY to "El sonido FM de los 80s y 90s",
+  Station.ARTWORK_KEY to "android.resource://cl.radiovelmara.app/drawable/radio_playback_station_logo"
+)
+
+private fun stationReading() {
+  val station = Station.read(manifest::get)
+  check("a complete manifest", station?.streamUri, "https://audio.example.net/8050/stream")
+  val broken = listOf(
+    "no stream" to manifest - Station.STREAM_URI_KEY,
+    "plain http" to manifest + (Station.STREAM_URI_KEY to "http://audio.example.net/stream"),
+    "a space" to manifest + (Station.STREAM_URI_KEY to "https://audio.example.net/a stream"),
+    "no host" to manifest + (Station.STREAM_URI_KEY to "https:///stream"),
+    "blank title" to manifest + (Station.TITLE_KEY to "  "),
+    "no logo" to manifest - Station.ARTWORK_KEY,
+    "a logo that is no drawable" to manifest + (Station.ARTWORK_KEY to "file:///logo.png")
+  )
+  for ((name, values) in broken) check("refuses $name", Station.read(values::get), null)
+}
+
+private fun browseTree() {
+  val catalog = LiveCatalog(checkNotNull(Station.read(manifest::get)))
+  check("root is browsable", catalog.root.playable, false)
+  check("root's one child is the live station", catalog.children(LiveCatalog.ROOT_ID), listOf(catalog.live))
+  check("the station has no children", catalog.children(LiveCatalog.LIVE_ID), null)
+  check("the station plays the built-in address", catalog.live.streamUri, "https://audio.example.net/8050/stream")
+  check("the station shows the slogan", catalog.live.subtitle, "El sonido FM de los 80s y 90s")
+  check("an unknown id", catalog.entry("other"), null)
+  check("a voice search finds the station", catalog.search("Radio Velmara"), listOf(catalog.live))
+
+  // request, from the app, expected resolution
+  val rows = listOf(
+    Triple(PlayRequest("live", null, false), false, Resolution.Live),
+    Triple(PlayRequest("", "radio velmara", false), false, Resolution.Live),
+    Triple(PlayRequest("", "", false), false, Resolution.Live), // "play music"
+    Triple(PlayRequest("https://x.example/s", null, true), true, Resolution.AsGiven),
+    // Only the app may choose an address; another controller's is not played.
+    Triple(PlayRequest("https://evil.example/s", null, true), false, null),
+    Triple(PlayRequest("live", null, true), false, Resolution.Live),
+    Triple(PlayRequest("other", null, false), false, null)
+  )
+  for ((request, fromApp, expected) in rows) {
+    check("resolve $request from app=$fromApp", catalog.resolve(request, fromApp), expected)
+  }
+}
+
+private fun serviceRules() {
+  // suggested by Media3, playWhenReady -> foreground
+  val foreground = listOf(
+    Triple(true, true, true),
+    Triple(false, true, true), // a break: idle between reconnects, still wanted
+    Triple(false, false, false), // paused
+    Triple(true, false, true)
+  )
+  for ((suggested, wanted, expected) in foreground) {
+    check("foreground suggested=$suggested wanted=$wanted", PlaybackPolicy.foregroundRequired(suggested, wanted), expected)
+  }
+  check("swipe while wanted keeps playing", PlaybackPolicy.keepOnTaskRemoved(true, true), true)
+  check("swipe while paused ends the service", PlaybackPolicy.keepOnTaskRemoved(false, true), false)
+  check("swipe outside the foreground ends it", PlaybackPolicy.keepOnTaskRemoved(true, false), false)
+  check("error with the app attached", PlaybackPolicy.onError(true), ErrorAction.LEAVE_TO_APP)
+  check("error of a car or headset start", PlaybackPolicy.onError(false), ErrorAction.SHOW_FAILURE)
+  check("media button with nothing loaded", PlaybackPolicy.resumesLive(false), true)
+  check("media button with an item loaded", PlaybackPolicy.resumesLive(true), false)
+}
+
+private fun statusForJs() {
+  val held = PlaybackStatus(true, PlaybackPolicy.STATE_READY, 1, 5_000, null).toMap()
+  check("a call holds playback back", held["suppressed"], true)
+  check("still wanted during it", held["playWhenReady"], true)
+  check("ready", held["playbackState"], "ready")
+  check("ended", PlaybackStatus.stateName(PlaybackPolicy.STATE_ENDED), "ended")
+  check("idle at start", PlaybackStatus.IDLE.toMap()["playbackState"], "idle")
+  check("no suppression", PlaybackStatus.IDLE.suppressed, false)
+}
+
+fun main() {
+  stationReading()
+  browseTree()
+  serviceRules()
+  statusForJs()
+  if (failed > 0) {
+    println("kotlin: $failed playback decision checks failed")
+    kotlin.system.exitProcess(1)
+  }
+}
