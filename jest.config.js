@@ -28,8 +28,7 @@ module.exports = {
       // No audio or Firebase native code under Jest: components get fakes, and touching the real
       // module fails loudly.
       moduleNameMapper: {
-        '^(@react-native-firebase/.*|firebase/.*)$':
-          '<rootDir>/test/native_module_stub.js',
+        '^(@react-native-firebase/.*|firebase/.*)$': '<rootDir>/test/native_module_stub.js',
         '^@react-native-community/netinfo$':
           '<rootDir>/node_modules/@react-native-community/netinfo/jest/netinfo-mock.js',
       },
