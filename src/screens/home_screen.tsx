@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RadioController } from '../services/radio_controller';
@@ -17,6 +16,7 @@ import { columnMaxWidth } from './home/layout';
 import { TooltipIconButton } from './home/tooltip_icon_button';
 import { _TopBar } from './home/top_bar';
 import { todayWeekdayName } from './home/weekdays';
+import { Text } from './ui/text';
 
 const pagePadding = 20;
 

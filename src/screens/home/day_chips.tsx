@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import { ink, tint } from './style';
@@ -8,6 +7,8 @@ import { keyName, type KeyPress } from './key_press';
 import { tabStop } from './tab_focus';
 import { tabKeyAction } from './tab_keys';
 import { chipLabel, chipText, weekdayNames } from './weekdays';
+import { Text } from '../ui/text';
+import { Touchable } from '../ui/touchable';
 
 /** Room above and below the chips for the focus ring, which the scrolling row would clip. */
 const ringRoom = 5;
@@ -50,7 +51,7 @@ export function DayChips({
       {weekdayNames.map((day, index) => {
         const selected = day === selectedDay;
         return (
-          <TouchableRipple
+          <Touchable
             key={day}
             ref={(chip: View | null) => {
               chips.current[index] = chip;
@@ -67,7 +68,7 @@ export function DayChips({
             <Text style={[styles.label, { color: selected ? ink : colors.textSecondary }]}>
               {chipText(day)}
             </Text>
-          </TouchableRipple>
+          </Touchable>
         );
       })}
     </ScrollView>

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { RadioConnectionState } from '../../models/radio_models';
 import type { RadioController } from '../../services/radio_controller';
@@ -10,6 +9,8 @@ import { MaterialIcons } from './icons';
 import { stationLogo } from './logo';
 import { onDemand } from './on_demand';
 import { ink, tint } from './style';
+import { Text } from '../ui/text';
+import { Touchable } from '../ui/touchable';
 
 const frameMaxWidth = 410;
 const buttonSize = 78;
@@ -106,9 +107,8 @@ export function _PlayButton({ controller }: { controller: RadioController }) {
   // while it connects. It is not disabled then (the browser drops focus from a disabled button):
   // busy, a tap does nothing and its ink is transparent.
   return (
-    <TouchableRipple
+    <Touchable
       borderless
-      centered
       rippleColor={busy ? 'transparent' : tint(ink, 0.24)}
       onPress={busy ? ignore : () => void controller.togglePlayback()}
       accessibilityRole="button"
@@ -117,7 +117,7 @@ export function _PlayButton({ controller }: { controller: RadioController }) {
       style={[styles.circle, busy && styles.waiting]}
     >
       {face}
-    </TouchableRipple>
+    </Touchable>
   );
 }
 
@@ -166,7 +166,7 @@ function NetworkArtwork({ uri }: { uri: string }) {
       />
       {phase === 'downloading' && (
         <View style={styles.placeholder} testID="artwork-placeholder">
-          <ActivityIndicator color={colors.accent} />
+          <ActivityIndicator size={24} color={colors.accent} />
         </View>
       )}
     </>

@@ -1,6 +1,5 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppConfig } from '../../config';
 import type { RadioController } from '../../services/radio_controller';
@@ -10,6 +9,8 @@ import { MaterialIcons } from './icons';
 import { _openUri } from './open_uri';
 import type { PresentSleepTimerSheet } from './sleep_timer_sheet';
 import { shared, tint } from './style';
+import { Text } from '../ui/text';
+import { Touchable } from '../ui/touchable';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -68,7 +69,7 @@ export function _ActionButton({
 }) {
   // The tile clips its own ripple; nothing around it clips the focus ring drawn outside it.
   return (
-    <TouchableRipple
+    <Touchable
       onPress={onPress}
       rippleColor={tint(colors.eyebrow, 0.16)}
       accessibilityRole="button"
@@ -81,7 +82,7 @@ export function _ActionButton({
           {label}
         </Text>
       </View>
-    </TouchableRipple>
+    </Touchable>
   );
 }
 

@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { lowerCase } from '../../lib/text';
 import type { RadioProgram } from '../../models/radio_models';
 import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
 import { shared, tint } from './style';
+import { Text } from '../ui/text';
 
 export function _ProgramCard({ program }: { program: RadioProgram }) {
   return (
@@ -29,7 +29,7 @@ export function _ProgramCard({ program }: { program: RadioProgram }) {
 export function _ProgramsLoadingCard() {
   return (
     <View style={[shared.box, styles.notice]}>
-      <ActivityIndicator size="small" color={colors.eyebrow} />
+      <ActivityIndicator size={24} color={colors.eyebrow} />
       <Text variant="bodyMedium" style={styles.noticeText}>
         Actualizando programación desde la radio…
       </Text>

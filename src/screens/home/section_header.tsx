@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '../../theme';
+import { Text } from '../ui/text';
 
 export function _SectionHeader({
   eyebrow,

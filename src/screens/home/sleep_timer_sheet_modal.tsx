@@ -1,5 +1,4 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
@@ -7,6 +6,8 @@ import { MaterialIcons } from './icons';
 import type { Close, SleepTimerSheetRequest } from './sleep_timer_sheet';
 import { columnMaxWidth } from './layout';
 import { faintBorder, tint } from './style';
+import { Text } from '../ui/text';
+import { Touchable } from '../ui/touchable';
 
 export const sleepTimerMinutes = [15, 30, 45, 60] as const;
 
@@ -94,7 +95,7 @@ function SheetRow({
   onPress: () => void;
 }) {
   return (
-    <TouchableRipple
+    <Touchable
       onPress={onPress}
       rippleColor={tint(colors.textPrimary, 0.12)}
       accessibilityRole="button"
@@ -105,7 +106,7 @@ function SheetRow({
         <MaterialIcons name={icon} size={24} color={iconColor} />
         <Text style={styles.rowLabel}>{label}</Text>
       </View>
-    </TouchableRipple>
+    </Touchable>
   );
 }
 

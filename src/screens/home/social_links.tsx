@@ -1,6 +1,5 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppConfig } from '../../config';
 import type { RadioController } from '../../services/radio_controller';
@@ -9,6 +8,8 @@ import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { keyName, type KeyPress } from './key_press';
 import { _openUri } from './open_uri';
 import { shared, tint } from './style';
+import { Text } from '../ui/text';
+import { Touchable } from '../ui/touchable';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -63,7 +64,7 @@ export function _SocialTile({
 }) {
   // The tile clips its own ripple; nothing around it clips the focus ring drawn outside it.
   return (
-    <TouchableRipple
+    <Touchable
       onPress={onPress}
       rippleColor={tint(accent, 0.16)}
       accessibilityRole="link"
@@ -87,7 +88,7 @@ export function _SocialTile({
         </View>
         <MaterialIcons name="open-in-new" size={20} color={colors.textSecondary} />
       </View>
-    </TouchableRipple>
+    </Touchable>
   );
 }
 

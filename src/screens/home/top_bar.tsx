@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import { stationLogo } from './logo';
 import { tint } from './style';
+import { Text } from '../ui/text';
 
 const liveRed = '#EF4444';
 
