@@ -52,6 +52,9 @@ class NativeDouble {
       get playing() {
         return native.playing;
       },
+      set volume(volume: number) {
+        record('volume')(volume);
+      },
     } as unknown as ExpoPlayer;
   }
 
@@ -272,4 +275,18 @@ test('now playing reaches the notification in place', async () => {
     ],
   ]);
   expect(native.calls.filter((c) => c[0] === 'setActiveForLockScreen')).toHaveLength(1);
+});
+
+test('volume: the native player gets it within 0 to 1; a new source leaves it alone', async () => {
+  const { native, player } = setup();
+  for (const v of [0.5, -0.2, 1.7]) player.setVolume(v);
+  const load = player.setSource('https://stream.example/live', item);
+  native.buffering();
+  native.ready();
+  await load;
+  expect(native.calls.filter(([name]) => name === 'volume')).toEqual([
+    ['volume', 0.5],
+    ['volume', 0],
+    ['volume', 1],
+  ]);
 });

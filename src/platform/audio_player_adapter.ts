@@ -134,6 +134,16 @@ export class ExpoAudioPlayer extends PlayerCore implements AudioPlayer {
     });
   }
 
+  /** The native player keeps its volume when its source is replaced. */
+  setVolume(volume: number): void {
+    if (this._disposed) return;
+    try {
+      this._player.volume = Math.min(Math.max(volume, 0), 1);
+    } catch {
+      // A released native player plays nothing anyway.
+    }
+  }
+
   dispose(): void {
     if (this._disposed) return;
     this._releaseCore();
