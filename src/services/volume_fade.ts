@@ -7,7 +7,7 @@ export const fadeStepMs = 250;
 
 /**
  * Lowers the volume to silence over the last `fadeLengthMs` before a stop that is `endsInMs`
- * away, and gives it back at once on `cancel`. Runs on the app's timing, which keeps going with
+ * away (silent one step before it), and gives it back at once on `cancel`. Runs on the app's timing, which keeps going with
  * the screen off; every level goes to `onVolume`.
  */
 export class VolumeFade {
@@ -44,8 +44,10 @@ export class VolumeFade {
   }
 
   private _step(endsAt: number, length: number): void {
-    const left = endsAt - this._timing.monotonicMs();
-    const share = length > 0 ? Math.min(Math.max(left / length, 0), 1) : 0;
+    // Silent one step before the end, so that the stop itself finds silence.
+    const left = endsAt - fadeStepMs - this._timing.monotonicMs();
+    const span = length - fadeStepMs;
+    const share = span > 0 ? Math.min(Math.max(left / span, 0), 1) : 0;
     this._lowered = true;
     // Loudness is heard roughly as the square of the level: this falls evenly to the ear.
     this._onVolume(share * share);
