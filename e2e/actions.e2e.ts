@@ -7,6 +7,7 @@ import {
   STATUS,
   until,
   waitForFace,
+  waitForSheet,
   waitForStatus,
   waitUntilLive,
   waitUntilReady,
@@ -32,8 +33,7 @@ async function sheetRows(page: Page): Promise<string[] | null> {
 async function openSheet(page: Page): Promise<string[]> {
   await page.getByRole('button', { name: /^Temporizador/ }).click();
   await page.getByText(SHEET_TITLE, { exact: true }).waitFor({ state: 'visible' });
-  // The sheet becomes the active dialog (and so takes Escape) once its fade-in has ended.
-  await page.getByRole('dialog').waitFor({ state: 'visible' });
+  await waitForSheet(page);
   return (await sheetRows(page)) ?? [];
 }
 
@@ -58,7 +58,7 @@ describe('sleep timer sheet', () => {
 
       // Dismissed without a choice (the backdrop, then the Escape key): the timer stays.
       expect(await openSheet(page)).toEqual([...MINUTE_ROWS, 'Cancelar temporizador']);
-      await page.getByRole('button', { name: 'Cerrar' }).click({ position: { x: 8, y: 8 } });
+      await page.getByTestId('sheet-backdrop').click({ position: { x: 8, y: 8 } });
       await waitForSheetClosed(page);
       expect(await timerButton(page).innerText()).toContain('Activado');
       await openSheet(page);

@@ -7,6 +7,7 @@ import {
   scheduleLines,
   selectedDays,
   STATUS,
+  waitForSheet,
   waitForStatus,
   waitUntilLive,
   waitUntilReady,
@@ -102,7 +103,7 @@ describe('keyboard', () => {
       await waitUntilReady(page);
       await page.getByRole('button', { name: 'Temporizador' }).focus();
       await page.keyboard.press('Enter');
-      await page.getByRole('dialog').waitFor({ state: 'visible' });
+      await waitForSheet(page);
       const { stops, unringed } = await tabAround(page);
       expect(stops).toEqual(
         expect.arrayContaining(

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { playButton, waitForFace, waitUntilLive, waitUntilReady } from './support/app';
+import {
+  playButton,
+  waitForFace,
+  waitForSheet,
+  waitUntilLive,
+  waitUntilReady,
+} from './support/app';
 import { json, status } from './support/station_double';
 import { stationForSpecs } from './support/suite';
 import { expectMatchesReference } from './support/visual';
@@ -57,7 +63,7 @@ describe('how the screen looks', () => {
       async (page) => {
         await waitUntilReady(page);
         await page.getByRole('button', { name: 'Temporizador' }).click();
-        await page.getByRole('dialog').waitFor({ state: 'visible' });
+        await waitForSheet(page);
         await expectMatchesReference(page, 'sleep-timer-sheet', await screenshot(page));
       },
       { time: WEDNESDAY },

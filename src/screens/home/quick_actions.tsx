@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config';
+import { localClockText } from '../../lib/local_time';
 import type { RadioController } from '../../services/radio_controller';
 import { shareStation } from '../../services/station_actions';
 import { colors } from '../../theme';
@@ -25,21 +26,29 @@ export function _QuickActions({
   onLinkCopied: () => void;
 }) {
   async function _showSleepTimer(): Promise<void> {
+    const endsAt = controller.sleepTimerEndsAt;
+    const chosenMs = controller.sleepTimerDurationMs;
     const duration = await presentSleepTimer({
-      // The sheet is built once: whether it offers "cancel" is fixed when it opens.
-      offerCancel: controller.sleepTimerEndsAt !== null,
+      // The sheet is built once: what it offers and marks is fixed when it opens.
+      offerCancel: endsAt !== null,
+      endsAt: endsAt && localClockText(endsAt.getTime()),
+      chosenMinutes: endsAt && chosenMs !== null ? chosenMs / 60_000 : null,
       onCancelTimer: () => controller.setSleepTimer(null),
     });
     if (duration !== null) controller.setSleepTimer(duration);
   }
 
-  const timerSet = controller.sleepTimerEndsAt !== null;
+  const endsAt = controller.sleepTimerEndsAt;
   return (
     <View style={styles.row}>
       <_ActionButton
         icon="timer"
-        label={timerSet ? 'Activado' : 'Temporizador'}
-        accessibilityLabel={timerSet ? 'Temporizador activado' : 'Temporizador'}
+        label={endsAt ? 'Activado' : 'Temporizador'}
+        accessibilityLabel={
+          endsAt
+            ? `Temporizador activado, se apaga a las ${localClockText(endsAt.getTime())}`
+            : 'Temporizador'
+        }
         onPress={() => void _showSleepTimer()}
       />
       <_ActionButton
