@@ -8,6 +8,7 @@ import { useLinkCopiedNotice } from './home/copied_notice';
 import { DayChips } from './home/day_chips';
 import { _HeroPlayer } from './home/hero_player';
 import { _QuickActions } from './home/quick_actions';
+import { _RecentlyPlayed } from './home/recently_played';
 import { _EmptyPrograms, _ProgramCard, _ProgramsLoadingCard } from './home/schedule';
 import { _SectionHeader } from './home/section_header';
 import { useSleepTimerSheet } from './home/sleep_timer_sheet';
@@ -47,6 +48,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
           presentSleepTimer={presentSleepTimer}
           onLinkCopied={showLinkCopied}
         />
+        <_RecentlyPlayed songs={controller.recentlyPlayed} />
 
         <View style={styles.section}>
           <_SectionHeader

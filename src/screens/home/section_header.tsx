@@ -9,14 +9,14 @@ export function _SectionHeader({
   title,
   action,
 }: {
-  eyebrow: string;
+  eyebrow?: string;
   title: string;
   action?: ReactNode;
 }) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={styles.eyebrow}>{eyebrow}</Text>
+        {eyebrow !== undefined && <Text style={styles.eyebrow}>{eyebrow}</Text>}
         <Text variant="titleLarge" role="heading" aria-level={2}>
           {title}
         </Text>
