@@ -172,7 +172,7 @@ describe('share and links', () => {
   it('opens a link tile from the keyboard with Enter', () =>
     station.scenario(async (page) => {
       await waitUntilReady(page);
-      await page.getByRole('link', { name: 'Instagram', exact: true }).focus();
+      await page.getByRole('link', { name: /^Instagram, / }).focus();
       await page.keyboard.press('Enter');
       await until('the Instagram link opened', async () => (await opened(page)).length === 1);
       expect((await opened(page))[0]?.url).toBe(AppConfig.instagramUri.toString());
@@ -213,7 +213,18 @@ describe('share and links', () => {
           const control =
             name === 'Sitio web'
               ? page.getByRole('button', { name })
-              : page.getByRole('link', { name, exact: true });
+              : page.getByRole('link', { name: new RegExp(`^${name}, `) });
+          if (name !== 'Sitio web') {
+            // A real link, showing the address it opens, for a new tab and without an opener.
+            expect(
+              await control.evaluate((a) => [
+                a.tagName,
+                a.getAttribute('href'),
+                a.getAttribute('target'),
+                a.getAttribute('rel'),
+              ]),
+            ).toEqual(['A', expected[name], '_blank', 'noopener']);
+          }
           await control.click();
           await until(
             `an address opened by "${name}"`,

@@ -80,10 +80,10 @@ const READING_ORDER = [
   'button Sitio web',
   'button Actualizar programación',
   'tab MIÉ, miércoles',
-  'link WhatsApp',
-  'link Instagram',
-  'link Facebook',
-  'link Velmara TV',
+  'link WhatsApp, Saludos, pedidos y auspicios',
+  'link Instagram, @vorizevedozi.2026',
+  'link Facebook, Radio Velmara',
+  'link Velmara TV, Ver señal audiovisual',
 ];
 
 describe('keyboard', () => {
@@ -164,7 +164,9 @@ describe('keyboard', () => {
         expect(await press('Enter')).toEqual({ focus: 'tab LUN, lunes', selected: ['LUN'] });
 
         // The row is one Tab stop: the selected chip.
-        expect(await press('Tab')).toMatchObject({ focus: 'link WhatsApp' });
+        expect(await press('Tab')).toMatchObject({
+          focus: 'link WhatsApp, Saludos, pedidos y auspicios',
+        });
         expect(await press('Shift+Tab')).toMatchObject({ focus: 'tab LUN, lunes' });
       },
       { time: WEDNESDAY },

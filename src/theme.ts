@@ -35,14 +35,8 @@ export const textStyles = {
 
 export type TextVariant = keyof typeof textStyles;
 
-/** The snackbar: the inverse of the surface. */
-export const snackbarColors = {
-  background: schemeColors.inverseSurface,
-  text: schemeColors.inverseOnSurface,
-} as const;
+/** The snackbar: the page's light text colour as its ground, the page colour as its ink. */
+export const snackbarColors = { background: colors.textPrimary, text: colors.page } as const;
 
-/** The tooltip: the inverse of the surface. */
-export const tooltipColors = {
-  background: schemeColors.onSurface,
-  text: schemeColors.surface,
-} as const;
+/** The tooltip: as the snackbar. */
+export const tooltipColors = snackbarColors;

@@ -103,10 +103,14 @@ describe('fixed texts and looks', () => {
   test('the selected chip is amber with a near-black label; the others are not', async () => {
     jest.useFakeTimers({ now: monday });
     await mountHome();
-    const looks = screen.getAllByRole('tab').map((tab) => ({
-      fill: StyleSheet.flatten(tab.props.style).backgroundColor,
-      label: StyleSheet.flatten(within(tab).getByText(/^[A-ZÉÁ]{3}$/).props.style).color,
-    }));
+    // The pill drawn inside the chip's touch box holds the label.
+    const looks = screen.getAllByRole('tab').map((tab) => {
+      const label = within(tab).getByText(/^[A-ZÉÁ]{3}$/);
+      return {
+        fill: StyleSheet.flatten(within(tab).getByTestId('chip-pill').props.style).backgroundColor,
+        label: StyleSheet.flatten(label.props.style).color,
+      };
+    });
     expect(looks[0]).toEqual({ fill: colors.highlight, label: colors.page });
     for (const other of looks.slice(1)) {
       expect(other.fill).not.toBe(colors.highlight);

@@ -253,13 +253,13 @@ describe('link tiles', () => {
     expect(await opened('Velmara TV')).toEqual([AppConfig.tvUri.toString()]);
   });
 
-  test('the tiles show their titles and subtitles in order', async () => {
+  test('the tiles show their titles and subtitles in order, each named by both', async () => {
     await mountHome();
     expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual([
-      'WhatsApp',
-      'Instagram',
-      'Facebook',
-      'Velmara TV',
+      'WhatsApp, Saludos, pedidos y auspicios',
+      'Instagram, @vorizevedozi.2026',
+      'Facebook, Radio Velmara',
+      'Velmara TV, Ver señal audiovisual',
     ]);
     for (const subtitle of [
       'Saludos, pedidos y auspicios',

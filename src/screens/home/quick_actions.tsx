@@ -9,6 +9,7 @@ import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
 import { _openUri } from './open_uri';
 import type { PresentSleepTimerSheet } from './sleep_timer_sheet';
+import { textRoom } from './text_room';
 import { shared, tint } from './style';
 import { Text } from '../ui/text';
 import { Touchable } from '../ui/touchable';
@@ -39,6 +40,8 @@ export function _QuickActions({
   }
 
   const endsAt = controller.sleepTimerEndsAt;
+  // A tile narrower than this (zoom, a large font) takes a row of its own.
+  const tileRoom = textRoom(96);
   return (
     <View style={styles.row}>
       <_ActionButton
@@ -50,16 +53,19 @@ export function _QuickActions({
             : 'Temporizador'
         }
         onPress={() => void _showSleepTimer()}
+        minWidth={tileRoom}
       />
       <_ActionButton
         icon="share"
         label="Compartir"
         onPress={() => void shareStation().then((copied) => copied && onLinkCopied())}
+        minWidth={tileRoom}
       />
       <_ActionButton
         icon="public"
         label="Sitio web"
         onPress={() => void _openUri(AppConfig.websiteUri)}
+        minWidth={tileRoom}
       />
     </View>
   );
@@ -70,11 +76,13 @@ export function _ActionButton({
   label,
   accessibilityLabel = label,
   onPress,
+  minWidth = 0,
 }: {
   icon: IconName;
   label: string;
   accessibilityLabel?: string;
   onPress: () => void;
+  minWidth?: number;
 }) {
   // The tile clips its own ripple; nothing around it clips the focus ring drawn outside it.
   return (
@@ -83,11 +91,11 @@ export function _ActionButton({
       rippleColor={tint(colors.eyebrow, 0.16)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={[shared.box, styles.tile]}
+      style={[shared.box, styles.tile, { minWidth }]}
     >
       <View style={styles.content}>
         <MaterialIcons name={icon} size={26} color={colors.eyebrow} />
-        <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
           {label}
         </Text>
       </View>
@@ -96,7 +104,7 @@ export function _ActionButton({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   tile: {
     flex: 1,
     overflow: 'hidden',
@@ -105,5 +113,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   content: { alignItems: 'center', gap: 8 },
-  label: { color: colors.textPrimary, fontSize: 13, fontWeight: '700' },
+  label: { color: colors.textPrimary, fontSize: 13, fontWeight: '700', textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import { Text } from '../ui/text';
 
 export function _ProgramCard({ program }: { program: RadioProgram }) {
   return (
-    <View style={[shared.box, styles.card]}>
+    <View style={[shared.box, styles.card]} role="listitem">
       <View style={styles.tile}>
         <MaterialIcons name="equalizer" size={24} color={colors.accent} aria-hidden />
       </View>
@@ -17,7 +17,7 @@ export function _ProgramCard({ program }: { program: RadioProgram }) {
         <Text style={styles.title} testID="program-title">
           {program.title}
         </Text>
-        <Text style={styles.tag} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.tag} numberOfLines={2} ellipsizeMode="tail">
           {program.tag}
         </Text>
       </View>

@@ -10,7 +10,7 @@ import { Touchable } from '../ui/touchable';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const size = 40;
+const size = 48;
 
 /**
  * A round icon button whose tooltip (its name) shows on a long press, on hover and while it holds

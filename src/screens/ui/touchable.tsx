@@ -15,6 +15,8 @@ type Props = Omit<PressableProps, 'style' | 'children'> & {
   /** The ripple may spread past the box (round buttons); the box clips its content. */
   borderless?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Where the web's overlay goes when the visible shape is inset in a larger touch box. */
+  inkStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
   ref?: Ref<View>;
 };
@@ -27,6 +29,7 @@ export function Touchable({
   rippleColor,
   borderless = false,
   style,
+  inkStyle,
   children,
   ref,
   ...rest
@@ -66,7 +69,11 @@ export function Touchable({
               <View
                 pointerEvents="none"
                 aria-hidden
-                style={[styles.ink, { backgroundColor: rippleColor, opacity: pressed ? 1 : 0.5 }]}
+                style={[
+                  styles.ink,
+                  inkStyle,
+                  { backgroundColor: rippleColor, opacity: pressed ? 1 : 0.5 },
+                ]}
               />
             )}
           </>
