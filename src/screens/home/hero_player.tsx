@@ -147,15 +147,24 @@ export function _Artwork({ uri }: { uri: string | null }) {
 }
 
 function StationLogoArt() {
+  // The image itself stays out of the accessibility tree: on the web it is two elements, each
+  // of which would be announced as an image.
   return (
-    <Image
-      source={stationLogo}
-      resizeMode="cover"
+    <View
       style={styles.logo}
+      accessible
       role="img"
       accessibilityLabel="Logo de Radio Velmara"
       testID="artwork-logo"
-    />
+    >
+      <Image
+        source={stationLogo}
+        resizeMode="cover"
+        style={styles.logo}
+        accessible={false}
+        aria-hidden
+      />
+    </View>
   );
 }
 
