@@ -416,6 +416,13 @@ describe('"Sonó recién"', () => {
           '12:04 Take On Me a-ha',
           '12:01 Forever Young Alphaville',
         ]);
+        // Each text lines up by its own direction.
+        const direction = (text: string) =>
+          page.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).direction);
+        expect([await direction('أغنية الليل 🌙'), await direction('Take On Me')]).toEqual([
+          'rtl',
+          'ltr',
+        ]);
       },
       { time: WEDNESDAY },
     );

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { RadioProgram, RemoteRadioSettings, NowPlayingInfo } from '../models/radio_models';
 import { AppConfig } from '../config';
@@ -221,4 +222,23 @@ describe('footer', () => {
     );
     expect(screen.getByText('SINTONIZA CON NOSOTROS')).toBeOnTheScreen();
   });
+});
+
+describe('a large font scale', () => {
+  test.each([1, 2])(
+    'at %d× the rows give their texts room in proportion, and labels and link titles may wrap to two lines',
+    async (scale) => {
+      jest.useFakeTimers({ now: monday });
+      jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+      await mountHome();
+      const minWidth = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style).minWidth;
+      // A quick-action tile and a link tile's texts.
+      expect(minWidth(screen.getByRole('button', { name: 'Compartir' }))).toBe(96 * scale);
+      expect(minWidth(screen.getAllByTestId('link-texts')[0]!)).toBe(100 * scale);
+      for (const text of ['Compartir', 'WhatsApp', 'Instagram']) {
+        expect(screen.getByText(text).props.numberOfLines).toBe(2);
+      }
+      jest.restoreAllMocks();
+    },
+  );
 });

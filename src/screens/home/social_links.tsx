@@ -99,7 +99,7 @@ export function _SocialTile({
         <View style={[styles.badge, { backgroundColor: tint(accent, 0.16) }]}>
           <MaterialCommunityIcons name={icon} size={24} color={accent} />
         </View>
-        <View style={[styles.texts, { minWidth: textsRoom }]}>
+        <View style={[styles.texts, { minWidth: textsRoom }]} testID="link-texts">
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {title}
           </Text>
