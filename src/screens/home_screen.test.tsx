@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { PixelRatio, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { PixelRatio, StyleSheet, type ViewStyle } from 'react-native';
 
 import { RadioProgram, RemoteRadioSettings, NowPlayingInfo } from '../models/radio_models';
 import { AppConfig } from '../config';
@@ -231,7 +230,8 @@ describe('a large font scale', () => {
       jest.useFakeTimers({ now: monday });
       jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
       await mountHome();
-      const minWidth = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style).minWidth;
+      const minWidth = (el: { props: { style?: ViewStyle } }) =>
+        StyleSheet.flatten(el.props.style)?.minWidth;
       // A quick-action tile and a link tile's texts.
       expect(minWidth(screen.getByRole('button', { name: 'Compartir' }))).toBe(96 * scale);
       expect(minWidth(screen.getAllByTestId('link-texts')[0]!)).toBe(100 * scale);
