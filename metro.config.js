@@ -1,8 +1,19 @@
 // https://docs.expo.dev/guides/customizing-metro/
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The bundler inlines EXPO_PUBLIC_ variables into the code it caches, and its cache key does not
+// include them: each set of values gets a cache of its own, so no build reuses another's values.
+const publicEnv = Object.entries(process.env)
+  .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => (a < b ? -1 : 1));
+config.cacheVersion = `${config.cacheVersion}+env-${createHash('sha256')
+  .update(JSON.stringify(publicEnv))
+  .digest('hex')
+  .slice(0, 16)}`;
 
 // React Native Web's Animated bundles animated FlatList and SectionList, and with them the whole
 // virtualized-list machinery (some 45 KiB before compression), into every page that animates

@@ -1,21 +1,22 @@
 // `npm run demo`: the web app against a local station on one address, with sound and changing
 // titles, and no network needed. It builds the app with the station's API and stream pointed at
-// this machine (build-time variables; the app reads no configuration when it runs).
+// this machine (build-time variables; the app reads no configuration when it runs). The stream is
+// the melody shipped in assets/demo/, so the demo needs no encoder.
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 
-import { exportWeb } from '../e2e/support/build';
+import { exportWeb } from './export_web';
 import { ROOT } from '../e2e/support/paths';
 import { staticHandler } from '../e2e/support/static_server';
 import { ART_PATH, json, StationDouble } from '../e2e/support/station_double';
 import { StreamServer } from '../e2e/support/stream_server';
-import { ensureTone } from '../e2e/support/tone';
 
 const PORT = Number(process.env.PORT ?? 8790);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const OUT = path.join(ROOT, 'dist-demo');
 const TITLE_EVERY_MS = 20000;
+const MELODY = path.join(ROOT, 'assets', 'demo', 'melody.mp3');
 
 const ON_AIR = [
   { title: 'Luces de neón', artist: 'Los Acetatos', art: `${ORIGIN}${ART_PATH}` },
@@ -32,7 +33,6 @@ const SCHEDULE = ['LUNES', 'MARTES', 'MIERCOLES', 'JUEVES', 'VIERNES', 'SABADO',
 );
 
 async function main(): Promise<void> {
-  const tone = ensureTone();
   process.stdout.write('Building the web app for the local station…\n');
   exportWeb(OUT, { EXPO_PUBLIC_RV_API_ORIGIN: ORIGIN, EXPO_PUBLIC_RV_STREAM_ORIGIN: ORIGIN });
 
@@ -57,7 +57,7 @@ async function main(): Promise<void> {
     }
     return station.handle(req, res) || app(req, res);
   };
-  const server = new StreamServer({ plain: true, tonePath: tone, otherRoutes });
+  const server = new StreamServer({ plain: true, tonePath: MELODY, otherRoutes });
   await server.start(PORT);
 
   process.stdout.write(`\nRadio Velmara demo: open ${ORIGIN}/ and press Play (Ctrl+C stops it).\n`);

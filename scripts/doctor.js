@@ -1,14 +1,19 @@
 #!/usr/bin/env node
 // Runs expo-doctor and fails on any failed check except the one that cannot pass offline: the app
 // config schema check downloads the schema from the Expo API.
-// The React Native Directory check is turned off: it only looks up third-party package metadata
-// online and cannot run without network access.
+// The React Native Directory check is turned off in package.json (expo.doctor): it only looks up
+// third-party package metadata online. So a plain `npx expo-doctor` runs the same checks.
 // --verbose lists every check with its mark; without it, a check that throws (as the schema check
 // does offline) is reported only as an "Unexpected error" paragraph.
+// The dependency checks run `npm explain` many times at once; on a busy machine a few of those
+// calls fail ("Failed to find dependency tree") although the tree is fine, and pass when run
+// again. Such a run is repeated, a few times at most; any other failure counts at once.
 const { spawnSync } = require('child_process');
 const path = require('path');
 
 const TOLERATED = new Set(['Check Expo config (app.json/ app.config.js) schema']);
+const TRANSIENT = /Failed to find dependency tree/;
+const ATTEMPTS = 3;
 
 function failedChecks(output) {
   return output
@@ -18,37 +23,65 @@ function failedChecks(output) {
     .map((match) => match[1]);
 }
 
-function main() {
-  const projectRoot = path.resolve(path.dirname(module.filename), '..');
+/**
+ * What one run of expo-doctor means: `ok`, or the failed checks that block; `again` when those
+ * failures are of the kind a busy machine causes.
+ */
+function judge(output, status) {
+  if (!/Running \d+ checks/.test(output)) {
+    return { ok: false, blocking: [], again: false, reason: 'expo-doctor did not run its checks' };
+  }
+  if (status === 0) return { ok: true, blocking: [], again: false };
+  const failed = failedChecks(output);
+  if (failed.length === 0) {
+    const reason = `expo-doctor exited with ${status} without naming a failed check`;
+    return { ok: false, blocking: [], again: false, reason };
+  }
+  const blocking = failed.filter((name) => !TOLERATED.has(name));
+  return {
+    ok: blocking.length === 0,
+    blocking,
+    failed,
+    again: blocking.length > 0 && TRANSIENT.test(output),
+  };
+}
+
+function runDoctor(projectRoot) {
   const run = spawnSync('npx', ['--no-install', 'expo-doctor', '--verbose', projectRoot], {
     cwd: projectRoot,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0' },
+    env: { ...process.env, CI: '1' },
     maxBuffer: 16 * 1024 * 1024,
   });
-  const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
-  process.stdout.write(output);
+  return {
+    output: `${run.stdout ?? ''}${run.stderr ?? ''}`,
+    status: run.error ? null : run.status,
+  };
+}
 
-  if (run.error || !/Running \d+ checks/.test(output)) {
-    console.error('doctor: expo-doctor did not run its checks');
-    return 1;
+function main() {
+  const projectRoot = path.resolve(path.dirname(module.filename), '..');
+  for (let attempt = 1; ; attempt += 1) {
+    const { output, status } = runDoctor(projectRoot);
+    process.stdout.write(output);
+    const verdict = judge(output, status);
+    if (verdict.again && attempt < ATTEMPTS) {
+      console.log(`doctor: npm could not read the dependency tree; running again (${attempt + 1})`);
+      continue;
+    }
+    if (verdict.reason) {
+      console.error(`doctor: ${verdict.reason}`);
+      return 1;
+    }
+    for (const name of verdict.failed ?? []) {
+      console.log(`doctor: ${TOLERATED.has(name) ? 'tolerated' : 'FAILED'}: ${name}`);
+    }
+    return verdict.ok ? 0 : 1;
   }
-  if (run.status === 0) return 0;
-
-  const failed = failedChecks(output);
-  if (failed.length === 0) {
-    console.error(`doctor: expo-doctor exited with ${run.status} without naming a failed check`);
-    return 1;
-  }
-  const blocking = failed.filter((name) => !TOLERATED.has(name));
-  for (const name of failed) {
-    console.log(`doctor: ${TOLERATED.has(name) ? 'tolerated' : 'FAILED'}: ${name}`);
-  }
-  return blocking.length === 0 ? 0 : 1;
 }
 
 if (require.main === module) {
   process.exitCode = main();
 }
 
-module.exports = { failedChecks, TOLERATED };
+module.exports = { failedChecks, judge, TOLERATED };

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
-import { exportWeb } from '../e2e/support/build';
+import { exportWeb } from './export_web';
 import { StaticServer } from '../e2e/support/static_server';
 
 const root = resolve(__dirname, '..');

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportWeb, runWebExport } from '../../e2e/support/build';
+import { exportWeb, runWebExport } from '../../scripts/export_web';
 import { ROOT } from '../../e2e/support/paths';
 
 /** The app's web export for the benchmarks (gitignored as dist-*). */

@@ -56,7 +56,13 @@ export interface Station {
  * fulfilled route needs the whole body, and a continued one may not change the scheme), and it
  * needs no privileged port. Every other host fails to resolve, so nothing leaves the machine.
  */
-export function stationForSpecs(options: { icecast?: boolean } = {}): Station {
+export function stationForSpecs(
+  options: {
+    icecast?: boolean;
+    /** Another web export to serve (built by the test file beforehand); the suite's own unless given. */
+    dist?: string;
+  } = {},
+): Station {
   let certificate: Certificate | undefined;
   let double: StationDouble | undefined;
   let stream: StreamServer | undefined;
@@ -75,7 +81,7 @@ export function stationForSpecs(options: { icecast?: boolean } = {}): Station {
       icecast = new Icecast({ certificate, tonePath: TONE_PATH });
       await icecast.start();
     }
-    app = new StaticServer(E2E_DIST);
+    app = new StaticServer(options.dist ?? E2E_DIST);
     await app.start();
     browser = await launchStationBrowser({
       station: double.port,

@@ -105,6 +105,28 @@ describe('settings reader', () => {
       { whatsapp: 'http://chat.example/1' },
     ],
     ['a WhatsApp value of three spaces', '{"url_whatsapp":"   "}', {}],
+    ...(
+      [
+        ['https://wa.example/56951234567', 'https://wa.example/56951234567'],
+        ['httpS://wa.example/1', 'httpS://wa.example/1'],
+        ['http://wa.example:8080/1?text=hola', 'http://wa.example:8080/1?text=hola'],
+        ['httpx://wa.example/1', null],
+        ['https+evil://wa.example/1', null],
+        ['http', null],
+        ['https', null],
+        ['http:', null],
+        ['http://', null],
+        ['https:///1', null],
+        ['http:/wa.example/1', null],
+        ['http:wa.example', null],
+        ['https://user@:80/1', null],
+        ['httpwa.example', null],
+      ] as const
+    ).map(([value, link]): [string, string, { whatsapp?: string }] => [
+      `the WhatsApp value ${value}`,
+      JSON.stringify({ url_whatsapp: value }),
+      link === null ? {} : { whatsapp: link },
+    ]),
     [
       '"Http" is no "http", so it reads as a number',
       '{"url_whatsapp":"Http://x"}',

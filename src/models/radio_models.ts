@@ -41,15 +41,21 @@ function httpsUriOr(value: JsonValue | undefined, fallback: Uri): Uri {
 }
 
 /**
- * A WhatsApp link: a value starting with "http" is taken as it stands (no scheme check); anything
- * else is a phone number, put behind the click-to-chat host with every "+" removed. The number
+ * A WhatsApp link: a value starting with "http" is meant as a link, and is kept only when it is
+ * an http or https address with a host; anything else so meant ("httpx://…", a bare "http")
+ * gives none, so the built-in link is used. Any other
+ * value is a phone number, put behind the click-to-chat host with every "+" removed. The number
  * keeps its spaces, dashes and brackets; what an address cannot hold as it is (a space, above
  * all) is percent-encoded, so "+1 555 0100" opens that number rather than no link at all.
  */
 function whatsappUri(value: JsonValue | undefined): Uri | null {
   const text = trimText(textOfValue(value));
   if (text === '') return null;
-  if (text.startsWith('http')) return Uri.tryParse(text);
+  if (text.startsWith('http')) {
+    const uri = Uri.tryParse(text);
+    const web = uri?.scheme === 'http' || uri?.scheme === 'https';
+    return web && uri.host !== '' ? uri : null;
+  }
   let number: string;
   try {
     number = text.split('+').join('').replace(NOT_IN_ADDRESS, encodeURIComponent);

@@ -5,6 +5,11 @@ import {
 import { getAnalytics as rnfbGetAnalytics } from '@react-native-firebase/analytics';
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
+import type { AnalyticsConsent } from './analytics_consent';
+
+/** The "source" every event but the app-open one carries, telling the app's figures apart. */
+export const eventSource = 'android_app';
+
 /** Event parameters: text keys in insertion order, text or integer values. */
 export type AnalyticsParameters = Readonly<Record<string, string | number>>;
 
@@ -24,6 +29,11 @@ export interface FirebasePlatform {
   initializeApp(): Promise<void>;
   /** The analytics client of the default app; throws when there is none. */
   getAnalytics(): AnalyticsClient;
+  /**
+   * Present where the listener must agree before anything of analytics loads or is sent (the web
+   * player built with a configuration); absent where no question is asked.
+   */
+  readonly consent?: AnalyticsConsent;
 }
 
 /** The one call of the native analytics module the app makes (its TurboModule `logEvent`). */

@@ -1,67 +1,88 @@
+import { AnalyticsConsent } from './analytics_consent';
+import { consentStore } from './consent_store';
 import type { AnalyticsClient, FirebasePlatform } from './firebase';
-import type { Logger } from './firebase_web_sdk';
+import { parseFirebaseWebOptions, type FirebaseWebOptions } from './firebase_web_options';
+import type { WebAnalytics } from './firebase_web_sdk';
 
 export type { AnalyticsClient, AnalyticsParameters, FirebasePlatform } from './firebase';
 
-type FirebaseWebOptions = Readonly<Record<string, string>>;
+/** The web player's events are told apart from the app's. */
+export const eventSource = 'web_player';
 
-/**
- * The web app's Firebase options, given to the build as JSON in EXPO_PUBLIC_FIREBASE_WEB_CONFIG
- * (an environment variable inlined at build time, never a committed file). Without it, or with
- * text that is not a JSON object of texts, there is no default app and analytics stays off.
- */
-function buildTimeOptions(): FirebaseWebOptions | null {
-  const text = process.env.EXPO_PUBLIC_FIREBASE_WEB_CONFIG;
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    if (!Object.values(value).every((v) => typeof v === 'string')) return null;
-    return value as FirebaseWebOptions;
-  } catch {
-    return null;
-  }
-}
-
-async function loadLogger(options: FirebaseWebOptions): Promise<Logger> {
+async function loadAnalytics(options: FirebaseWebOptions): Promise<WebAnalytics> {
   // Loaded on demand: the SDK is a separate chunk that the first frame never waits for.
   const sdk = await import('./firebase_web_sdk');
   return sdk.startAnalytics(options);
 }
 
-class WebFirebase implements FirebasePlatform {
-  private _logger: Promise<Logger> | null = null;
+/**
+ * The web app's Firebase, from options given to the build as JSON in
+ * EXPO_PUBLIC_FIREBASE_WEB_CONFIG (inlined at build time, never a committed file). Without usable
+ * options there is no default app and no question. With them, nothing of the SDK is fetched and
+ * no event leaves before the listener accepts: events before that are dropped, and after a
+ * later refusal the SDK is told to send nothing more.
+ */
+export class WebFirebase implements FirebasePlatform {
+  readonly consent: AnalyticsConsent | undefined;
+  private _analytics: Promise<WebAnalytics> | null = null;
+
+  constructor(
+    private readonly _options: FirebaseWebOptions | null,
+    consent: AnalyticsConsent | null,
+    private readonly _load: (options: FirebaseWebOptions) => Promise<WebAnalytics> = loadAnalytics,
+  ) {
+    this.consent = _options && consent ? consent : undefined;
+  }
 
   getApps(): readonly unknown[] {
-    return this._logger ? [this._logger] : [];
+    return this._analytics ? [this._analytics] : [];
   }
 
   async initializeApp(): Promise<void> {
-    const options = buildTimeOptions();
-    if (!options) throw new Error('no Firebase web configuration in this build');
-    // Resolves before the SDK has arrived; events handed over meanwhile wait for it.
-    this._logger = loadLogger(options);
-    this._logger.catch(() => {});
+    const options = this._options;
+    const consent = this.consent;
+    if (!options || !consent) throw new Error('no Firebase web configuration in this build');
+    // Resolves at once: the SDK comes once the listener agrees, if ever.
+    this._analytics = consent.whenGranted().then(async () => {
+      const analytics = await this._load(options);
+      let enabled = consent.state.granted;
+      analytics.setEnabled(enabled);
+      consent.subscribe(() => {
+        if (consent.state.granted === enabled) return;
+        enabled = consent.state.granted;
+        analytics.setEnabled(enabled);
+      });
+      return analytics;
+    });
+    this._analytics.catch(() => {});
   }
 
   getAnalytics(): AnalyticsClient {
-    const logger = this._logger;
-    if (!logger) throw new Error('no default Firebase app');
-    let ready: Logger | null = null;
-    void logger.then((l) => (ready = l)).catch(() => {});
+    const pending = this._analytics;
+    const consent = this.consent;
+    if (!pending || !consent) throw new Error('no default Firebase app');
+    let ready: WebAnalytics | null = null;
+    void pending.then((a) => (ready = a)).catch(() => {});
     return {
       logEvent(name, parameters) {
+        // Without agreement an event is dropped, never kept for later.
+        if (!consent.state.granted) return Promise.resolve();
         if (ready) {
-          ready(name, parameters);
+          ready.log(name, parameters);
           return Promise.resolve();
         }
         // The SDK is still loading: the event goes out, in call order, once it is here.
         // Waiting for it is not the caller's business, so this completes at once.
-        void logger.then((l) => l(name, parameters)).catch(() => {});
+        void pending.then((a) => a.log(name, parameters)).catch(() => {});
         return Promise.resolve();
       },
     };
   }
 }
 
-export const firebasePlatform: FirebasePlatform = new WebFirebase();
+const options = parseFirebaseWebOptions(process.env.EXPO_PUBLIC_FIREBASE_WEB_CONFIG);
+
+export const firebasePlatform: FirebasePlatform = new WebFirebase(
+  options,
+  options ? new AnalyticsConsent(consentStore) : null,
+);

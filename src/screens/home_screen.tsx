@@ -4,6 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import type { RadioController } from '../services/radio_controller';
 import { colors } from '../theme';
+import { ConsentPrompt, PrivacyLink } from './home/consent_prompt';
 import { useLinkCopiedNotice } from './home/copied_notice';
 import { DayChips } from './home/day_chips';
 import { _HeroPlayer } from './home/hero_player';
@@ -89,7 +90,9 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
         <Text style={styles.slogan} testID="slogan-lines">
           {`${slogan}\nOrvina, Chile`}
         </Text>
+        <PrivacyLink />
       </ScrollView>
+      <ConsentPrompt />
       {linkCopiedNotice}
       {sleepTimerSheet}
     </SafeAreaView>

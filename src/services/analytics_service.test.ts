@@ -1,4 +1,5 @@
 import { FakeFirebase, unconfiguredFirebase } from '../platform/firebase_fake';
+import { eventSource as webSource } from '../platform/firebase.web';
 import { AnalyticsService } from './analytics_service';
 
 async function ready(firebase = new FakeFirebase()) {
@@ -89,6 +90,20 @@ describe('event catalogue', () => {
     // Integers stay numbers, never text.
     expect(typeof client.events[5]!.parameters!.minutes).toBe('number');
     expect(typeof client.events[2]!.parameters!.duration_seconds).toBe('number');
+  });
+
+  test('the web player tells its events apart; the app-open event stays without a map', async () => {
+    const firebase = new FakeFirebase();
+    const analytics = new AnalyticsService(firebase, webSource);
+    await analytics.initialize();
+    await Promise.all(logEverything(analytics));
+    expect(firebase.client.events.map((e) => e.parameters?.source)).toEqual([
+      undefined,
+      'web_player',
+      'web_player',
+      'web_player',
+      'web_player',
+    ]);
   });
 
   test('radio_play reuses one constant map', async () => {

@@ -1,15 +1,16 @@
+import type { AnalyticsConsent } from '../platform/analytics_consent';
 import {
+  eventSource,
   firebasePlatform,
   type AnalyticsClient,
   type AnalyticsParameters,
   type FirebasePlatform,
 } from '../platform/firebase';
 
+export type { AnalyticsConsent, ConsentState } from '../platform/analytics_consent';
+
 export type RadioStopReason =
   'user_pause' | 'sleep_timer' | 'stream_error' | 'stream_interrupted' | 'app_closed';
-
-const source = 'android_app';
-const radioPlayParameters: AnalyticsParameters = Object.freeze({ source });
 
 /**
  * The app's only channel to Firebase Analytics. Best effort: it never fails, and while it has no
@@ -24,10 +25,19 @@ export class AnalyticsService {
 
   private _analyticsClient: AnalyticsClient | null = null;
   private readonly _firebase: FirebasePlatform;
+  private readonly _source: string;
+  private readonly _radioPlayParameters: AnalyticsParameters;
 
-  /** Tests pass a fake platform; the app uses `instance`. */
-  constructor(firebase: FirebasePlatform = firebasePlatform) {
+  /** Tests pass a fake platform (and the web's source); the app uses `instance`. */
+  constructor(firebase: FirebasePlatform = firebasePlatform, source: string = eventSource) {
     this._firebase = firebase;
+    this._source = source;
+    this._radioPlayParameters = Object.freeze({ source });
+  }
+
+  /** The listener's say over analytics where the platform must ask (the web player); else null. */
+  get consent(): AnalyticsConsent | null {
+    return this._firebase.consent ?? null;
   }
 
   async initialize(): Promise<void> {
@@ -44,23 +54,23 @@ export class AnalyticsService {
   }
 
   logRadioPlay(): Promise<void> {
-    return this._log('radio_play', radioPlayParameters);
+    return this._log('radio_play', this._radioPlayParameters);
   }
 
   logRadioStop(seconds: number, reason: RadioStopReason): Promise<void> {
     return this._log('radio_stop', {
-      source,
+      source: this._source,
       duration_seconds: seconds,
       stop_reason: reason,
     });
   }
 
   logListeningHeartbeat(seconds: number): Promise<void> {
-    return this._log('radio_heartbeat', { source, elapsed_seconds: seconds });
+    return this._log('radio_heartbeat', { source: this._source, elapsed_seconds: seconds });
   }
 
   logListeningMilestone(minutes: number): Promise<void> {
-    return this._log(`radio_listen_${minutes}min`, { source, minutes });
+    return this._log(`radio_listen_${minutes}min`, { source: this._source, minutes });
   }
 
   // The client gets the event before anything is awaited, so callers that do not wait still
