@@ -75,7 +75,7 @@ describe('the screen at every size', () => {
     ),
   );
 
-  it('at 200 % zoom on a 412 px phone no header, action or link title is cut, none broken in a word', () =>
+  it('at 200 % zoom on a 412 px phone no header, action, link or schedule title is cut, none broken in a word', () =>
     station.scenario(
       async (page) => {
         await waitUntilReady(page);
@@ -91,6 +91,8 @@ describe('the screen at every size', () => {
           'Instagram',
           'Facebook',
           'Velmara TV',
+          // A schedule title too.
+          'Hora Dorada',
         ];
         const drawn = await howDrawn(page, texts);
         const words = (t: string) => t.split(' ').filter((w) => w !== '·').length;
