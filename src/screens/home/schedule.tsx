@@ -11,7 +11,7 @@ import { Text } from '../ui/text';
 export function _ProgramCard({ program }: { program: RadioProgram }) {
   // Room asked for by the texts and the time; a row without it (zoom, a large font) wraps them
   // under the tile rather than breaking words.
-  const room = { texts: { flexBasis: textRoom(100) }, time: { flexBasis: textRoom(90) } };
+  const room = { texts: { flexBasis: textRoom(100) }, time: { maxWidth: textRoom(100) } };
   return (
     <View style={[shared.box, styles.card]} role="listitem">
       <View style={styles.tile}>
@@ -65,8 +65,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: tint(colors.accent, 0.14),
   },
-  // The time is free text and can be long: it wraps in a column of its own, and the title takes
-  // what is left (over a third of the card at 360 px).
+  // The time is free text and can be long: it wraps in a column of its own, at most a set width,
+  // and the title takes what is left (over a third of the card at 360 px).
   texts: { flexGrow: 1, flexShrink: 1, gap: 4 },
   title: { color: colors.textPrimary, fontSize: 16, fontWeight: '800' },
   tag: { color: colors.textSecondary, fontSize: 12, letterSpacing: 0.4 },
