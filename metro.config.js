@@ -15,14 +15,6 @@ config.cacheVersion = `${config.cacheVersion}+env-${createHash('sha256')
   .digest('hex')
   .slice(0, 16)}`;
 
-// react-native-paper loads a whole MaterialCommunityIcons set at start-up, glyph map and all;
-// it gets the app's set instead, which holds only the glyphs in use.
-const appIconSet = path.join(__dirname, 'src', 'screens', 'home', 'icons.ts');
-const redirected = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
-
 // React Native Web's Animated bundles animated FlatList and SectionList, and with them the whole
 // virtualized-list machinery (some 45 KiB before compression), into every page that animates
 // anything. The app renders no list, animated or not: on the web those two are left out, so
@@ -33,7 +25,7 @@ const animatedLists = new Set([
   './components/AnimatedSectionList',
 ]);
 
-// On the web, asking Animated for the native driver (react-native-paper does) logs a warning on
+// On the web, asking Animated for the native driver (the app's animations do) logs a warning on
 // every page load; the app's own helper answers "no" silently.
 const nativeAnimatedHelper = path.join(
   __dirname,
@@ -49,7 +41,6 @@ const asyncLocalStorage = path.join(__dirname, 'scripts', 'async_local_storage.j
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (redirected.has(moduleName)) return { type: 'sourceFile', filePath: appIconSet };
   if (
     animatedLists.has(moduleName) &&
     path.dirname(context.originModulePath).endsWith(webAnimated)

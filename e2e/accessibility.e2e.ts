@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { playButton, waitUntilLive, waitUntilReady } from './support/app';
+import { playButton, waitForSheet, waitUntilLive, waitUntilReady } from './support/app';
 import { seriousViolations, stationForSpecs } from './support/suite';
 
 const station = stationForSpecs();
@@ -20,7 +20,7 @@ describe('accessibility', () => {
       expect(await page.getByRole('button').count()).toBeGreaterThanOrEqual(5);
 
       await page.getByRole('button', { name: 'Temporizador' }).click();
-      await page.getByRole('dialog').waitFor({ state: 'visible' });
+      await waitForSheet(page);
       expect(await seriousViolations(page)).toEqual([]);
       expect(await unnamedControls(page)).toEqual([]);
     }));

@@ -7,6 +7,7 @@ import {
   STATUS,
   until,
   waitForFace,
+  waitForSheet,
   waitForStatus,
   waitUntilLive,
   waitUntilReady,
@@ -32,8 +33,7 @@ async function sheetRows(page: Page): Promise<string[] | null> {
 async function openSheet(page: Page): Promise<string[]> {
   await page.getByRole('button', { name: /^Temporizador/ }).click();
   await page.getByText(SHEET_TITLE, { exact: true }).waitFor({ state: 'visible' });
-  // The sheet becomes the active dialog (and so takes Escape) once its fade-in has ended.
-  await page.getByRole('dialog').waitFor({ state: 'visible' });
+  await waitForSheet(page);
   return (await sheetRows(page)) ?? [];
 }
 
@@ -58,7 +58,7 @@ describe('sleep timer sheet', () => {
 
       // Dismissed without a choice (the backdrop, then the Escape key): the timer stays.
       expect(await openSheet(page)).toEqual([...MINUTE_ROWS, 'Cancelar temporizador']);
-      await page.getByRole('button', { name: 'Cerrar' }).click({ position: { x: 8, y: 8 } });
+      await page.getByTestId('sheet-backdrop').click({ position: { x: 8, y: 8 } });
       await waitForSheetClosed(page);
       expect(await timerButton(page).innerText()).toContain('Activado');
       await openSheet(page);
@@ -172,7 +172,7 @@ describe('share and links', () => {
   it('opens a link tile from the keyboard with Enter', () =>
     station.scenario(async (page) => {
       await waitUntilReady(page);
-      await page.getByRole('link', { name: 'Instagram', exact: true }).focus();
+      await page.getByRole('link', { name: /^Instagram, / }).focus();
       await page.keyboard.press('Enter');
       await until('the Instagram link opened', async () => (await opened(page)).length === 1);
       expect((await opened(page))[0]?.url).toBe(AppConfig.instagramUri.toString());
@@ -213,7 +213,18 @@ describe('share and links', () => {
           const control =
             name === 'Sitio web'
               ? page.getByRole('button', { name })
-              : page.getByRole('link', { name, exact: true });
+              : page.getByRole('link', { name: new RegExp(`^${name}, `) });
+          if (name !== 'Sitio web') {
+            // A real link, showing the address it opens, for a new tab and without an opener.
+            expect(
+              await control.evaluate((a) => [
+                a.tagName,
+                a.getAttribute('href'),
+                a.getAttribute('target'),
+                a.getAttribute('rel'),
+              ]),
+            ).toEqual(['A', expected[name], '_blank', 'noopener']);
+          }
           await control.click();
           await until(
             `an address opened by "${name}"`,

@@ -7,6 +7,7 @@ import {
   scheduleLines,
   selectedDays,
   STATUS,
+  waitForSheet,
   waitForStatus,
   waitUntilLive,
   waitUntilReady,
@@ -79,10 +80,10 @@ const READING_ORDER = [
   'button Sitio web',
   'button Actualizar programación',
   'tab MIÉ, miércoles',
-  'link WhatsApp',
-  'link Instagram',
-  'link Facebook',
-  'link Velmara TV',
+  'link WhatsApp, Saludos, pedidos y auspicios',
+  'link Instagram, @vorizevedozi.2026',
+  'link Facebook, Radio Velmara',
+  'link Velmara TV, Ver señal audiovisual',
 ];
 
 describe('keyboard', () => {
@@ -102,7 +103,7 @@ describe('keyboard', () => {
       await waitUntilReady(page);
       await page.getByRole('button', { name: 'Temporizador' }).focus();
       await page.keyboard.press('Enter');
-      await page.getByRole('dialog').waitFor({ state: 'visible' });
+      await waitForSheet(page);
       const { stops, unringed } = await tabAround(page);
       expect(stops).toEqual(
         expect.arrayContaining(
@@ -163,7 +164,9 @@ describe('keyboard', () => {
         expect(await press('Enter')).toEqual({ focus: 'tab LUN, lunes', selected: ['LUN'] });
 
         // The row is one Tab stop: the selected chip.
-        expect(await press('Tab')).toMatchObject({ focus: 'link WhatsApp' });
+        expect(await press('Tab')).toMatchObject({
+          focus: 'link WhatsApp, Saludos, pedidos y auspicios',
+        });
         expect(await press('Shift+Tab')).toMatchObject({ focus: 'tab LUN, lunes' });
       },
       { time: WEDNESDAY },

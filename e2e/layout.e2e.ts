@@ -101,7 +101,7 @@ describe('layout', () => {
     station.scenario(
       async (page) => {
         await waitUntilReady(page);
-        const tiles = await rect(page, '[aria-label="Velmara TV"]');
+        const tiles = await rect(page, '[aria-label^="Velmara TV,"]');
         const actions = await rect(page, '[aria-label="Temporizador"]');
         const web = await rect(page, '[aria-label="Sitio web"]');
         // The column: the tiles span it, the action row too.
@@ -110,6 +110,9 @@ describe('layout', () => {
         expect(actions.left).toBeCloseTo(tiles.left, 0);
         expect(web.right).toBeCloseTo(tiles.right, 0);
         expect(actions.width).toBeLessThan(160);
+        // The artwork's frame lines up with the column.
+        const frame = await rect(page, '[data-testid="artwork-frame"]');
+        expect([frame.left, frame.right]).toEqual([tiles.left, tiles.right]);
         // A time stays near its title: within the column, not at the window's edge.
         const time = await rect(page, 'text=10:00 - 11:00');
         expect(time.right).toBeLessThanOrEqual(tiles.right);

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { playButton, waitForFace, waitUntilLive, waitUntilReady } from './support/app';
+import {
+  playButton,
+  waitForFace,
+  waitForSheet,
+  waitUntilLive,
+  waitUntilReady,
+} from './support/app';
 import { json, status } from './support/station_double';
 import { stationForSpecs } from './support/suite';
 import { expectMatchesReference } from './support/visual';
@@ -57,11 +63,33 @@ describe('how the screen looks', () => {
       async (page) => {
         await waitUntilReady(page);
         await page.getByRole('button', { name: 'Temporizador' }).click();
-        await page.getByRole('dialog').waitFor({ state: 'visible' });
+        await waitForSheet(page);
         await expectMatchesReference(page, 'sleep-timer-sheet', await screenshot(page));
       },
       { time: WEDNESDAY },
     ));
+
+  it('the sleep-timer sheet with a timer set, and "Sonó recién"', () => {
+    station.double.set('nowPlaying', json({ title: 'Take On Me', artist: 'a-ha' }));
+    return station.scenario(
+      async (page) => {
+        await waitUntilReady(page);
+        station.double.set('nowPlaying', json({ title: 'Forever Young', artist: 'Alphaville' }));
+        await page.clock.fastForward(15_000);
+        await page.getByText('Sonó recién', { exact: true }).waitFor();
+        await page.getByRole('button', { name: 'Temporizador' }).click();
+        await waitForSheet(page);
+        await page.getByRole('button', { name: '45 minutos' }).click();
+        await page.getByText('Apagar la radio en', { exact: true }).waitFor({ state: 'hidden' });
+        await scrollTo(page, 'Sonó recién');
+        await expectMatchesReference(page, 'recently-played', await screenshot(page));
+        await page.getByRole('button', { name: /^Temporizador activado/ }).click();
+        await waitForSheet(page);
+        await expectMatchesReference(page, 'sleep-timer-sheet-set', await screenshot(page));
+      },
+      { time: WEDNESDAY },
+    );
+  });
 
   it('360 px wide, a long title and a long schedule time', () => {
     station.double.set(

@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -15,7 +14,7 @@ import { initializeMediaService } from './platform/media_service';
 import { HomeScreen } from './screens/home_screen';
 import { AnalyticsService } from './services/analytics_service';
 import { RadioController } from './services/radio_controller';
-import { appTheme, colors } from './theme';
+import { colors } from './theme';
 
 export const appTitle = 'Radio Velmara';
 /** Every text of the app is Spanish. */
@@ -103,9 +102,8 @@ export async function main(deps: StartupDeps = defaultStartupDeps): Promise<void
 // Frame
 
 /**
- * The application frame: theme, safe area, title and the one screen. The frame offers no locale
- * list: React Native has none to set, every text is a Spanish literal in the screens, and the
- * few built-in texts of the toolkit keep their English defaults.
+ * The application frame: safe area, title and the one screen. The frame offers no locale list:
+ * React Native has none to set, and every text is a Spanish literal in the screens.
  */
 export function ZezuzEvazizuApp() {
   useEffect(() => {
@@ -114,12 +112,10 @@ export function ZezuzEvazizuApp() {
   }, []);
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
-      <PaperProvider theme={appTheme}>
-        <StatusBar style="light" />
-        <View style={styles.page}>
-          <RadioHomeScreen />
-        </View>
-      </PaperProvider>
+      <StatusBar style="light" />
+      <View style={styles.page}>
+        <RadioHomeScreen />
+      </View>
     </SafeAreaProvider>
   );
 }
@@ -176,5 +172,5 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appTheme.colors.background },
+  page: { flex: 1, backgroundColor: colors.page },
 });

@@ -1,43 +1,42 @@
-import { configureFonts, type MD3Theme } from 'react-native-paper';
-
 import { colors, schemeColors } from './theme_scheme';
 
-export { colors };
+export { colors, schemeColors };
 
-const fontFamily = 'sans-serif';
+export const fontFamily = 'sans-serif';
 
-/**
- * Duration of a theme-driven transition. Paper's state transitions are specified at 200 ms
- * and multiplied by `animation.scale`, so a scale of 1 keeps them at exactly this length.
- */
-export const themeAnimationMs = 200;
+/** Corner radius of small surfaces (snackbar, tooltip). */
+export const roundness = 4;
 
-/**
- * The three text styles the screens use by name. Paper spreads a variant's font object into the
- * text's style, so the colour given here reaches every `<Text variant=…>` of that variant.
- */
+/** Material 3 type styles the screens use by name, with the app's colours and weights. */
 export const textStyles = {
-  headlineSmall: { color: colors.textPrimary, fontWeight: '800', letterSpacing: -0.4 },
-  titleLarge: { color: colors.textPrimary, fontWeight: '800' },
-  bodyMedium: { color: colors.textSecondary },
+  headlineSmall: {
+    fontSize: 24,
+    lineHeight: 32,
+    color: colors.textPrimary,
+    fontWeight: '800',
+    letterSpacing: -0.4,
+  },
+  titleLarge: {
+    fontSize: 22,
+    lineHeight: 28,
+    color: colors.textPrimary,
+    fontWeight: '800',
+    letterSpacing: 0,
+  },
+  bodyMedium: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.textSecondary,
+    fontWeight: '400',
+    letterSpacing: 0.25,
+  },
+  labelLarge: { fontSize: 14, lineHeight: 20, fontWeight: '500', letterSpacing: 0.1 },
 } as const;
 
-const baseFonts = configureFonts({ config: { fontFamily } });
+export type TextVariant = keyof typeof textStyles;
 
-// Every field is given here rather than spread from MD3DarkTheme: importing that from the package
-// index would load every component of react-native-paper.
-export const appTheme: MD3Theme = {
-  version: 3,
-  isV3: true,
-  roundness: 4,
-  dark: true,
-  mode: 'exact',
-  colors: schemeColors,
-  fonts: {
-    ...baseFonts,
-    headlineSmall: { ...baseFonts.headlineSmall, ...textStyles.headlineSmall },
-    titleLarge: { ...baseFonts.titleLarge, ...textStyles.titleLarge },
-    bodyMedium: { ...baseFonts.bodyMedium, ...textStyles.bodyMedium },
-  },
-  animation: { scale: 1, defaultAnimationDuration: themeAnimationMs },
-};
+/** The snackbar: the page's light text colour as its ground, the page colour as its ink. */
+export const snackbarColors = { background: colors.textPrimary, text: colors.page } as const;
+
+/** The tooltip: as the snackbar. */
+export const tooltipColors = snackbarColors;

@@ -1,5 +1,3 @@
-import type { MD3Theme } from 'react-native-paper';
-
 /** Colour roles of the screen. */
 export const colors = {
   accent: '#F97316',
@@ -18,7 +16,7 @@ export const colors = {
  * Written out rather than computed at start-up, which would ship the colour library with the app;
  * theme.test.ts regenerates it from the seed and fails when these values drift.
  */
-export const schemeColors: MD3Theme['colors'] = {
+export const schemeColors = {
   primary: '#ffb690',
   onPrimary: '#542202',
   primaryContainer: '#703715',

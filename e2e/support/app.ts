@@ -130,6 +130,12 @@ export async function waitUntilReady(page: Page, timeoutMs = 30000): Promise<voi
   await waitForFace(page, 'play', timeoutMs);
 }
 
+/** Waits until the sleep-timer sheet is open and has come to rest. */
+export async function waitForSheet(page: Page): Promise<void> {
+  await page.getByRole('dialog').waitFor({ state: 'visible' });
+  await page.locator('[data-testid="sleep-timer-sheet"][data-settled="yes"]').waitFor();
+}
+
 const ICON_ONLY = /^[\uE000-\uF8FF\u{F0000}-\u{10FFFD}\s]+$/u;
 
 /** The page's text between two texts (exclusive), lines trimmed and empty lines dropped. */

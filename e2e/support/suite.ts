@@ -25,6 +25,10 @@ export interface OpenOptions {
    * the page may use the clipboard, which the test can read.
    */
   readonly noShareSheet?: boolean;
+  /** A phone's screen: its pixel density and touch (a zoomed page: a narrower viewport, denser). */
+  readonly screen?: { readonly deviceScaleFactor: number; readonly touch: boolean };
+  /** The system asks for reduced motion. */
+  readonly reducedMotion?: boolean;
   /** Runs on the new page before it loads the app, e.g. to listen from the first message on. */
   readonly beforeLoad?: (page: Page) => void | Promise<void>;
 }
@@ -123,6 +127,14 @@ export function stationForSpecs(
         timezoneId: 'America/Santiago',
         viewport: open.viewport ?? { width: 412, height: 915 },
         serviceWorkers: 'block',
+        ...(open.screen
+          ? {
+              deviceScaleFactor: open.screen.deviceScaleFactor,
+              hasTouch: open.screen.touch,
+              isMobile: open.screen.touch,
+            }
+          : {}),
+        ...(open.reducedMotion ? { reducedMotion: 'reduce' as const } : {}),
         ...(open.noShareSheet ? { permissions: ['clipboard-read', 'clipboard-write'] } : {}),
       });
       contexts.add(context);

@@ -59,6 +59,8 @@ export interface AudioPlayer {
   /** Callers do not await this; a rejection (at any later time) is the play failure. */
   play(): Promise<void>;
   pause(): Promise<void>;
+  /** The player's own volume, 0 to 1 (1 at creation); kept across `setSource`. */
+  setVolume(volume: number): void;
   dispose(): void;
 }
 

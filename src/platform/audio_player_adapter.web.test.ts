@@ -15,6 +15,7 @@ class ScriptedAudio extends EventTarget {
   error: { code: number; message: string } | null = null;
   readyState = 0;
   currentTime = 0;
+  volume = 1;
   src = '';
   loads = 0;
   removed = false;
@@ -290,4 +291,17 @@ describe("the system's media controls", () => {
     const t = await playing();
     expect(() => t.player.updateMetadata(item)).not.toThrow();
   });
+});
+
+test("volume: the element's own, within 0 to 1, kept when a new source is set", async () => {
+  const { audio, player } = await playing();
+  const seen: number[] = [];
+  for (const v of [0.4, -1, 2, 0.25]) {
+    player.setVolume(v);
+    seen.push(audio.volume);
+  }
+  const loaded = player.setSource(uri, item);
+  audio.playable();
+  await loaded;
+  expect([...seen, audio.volume]).toEqual([0.4, 0, 1, 0.25, 0.25]);
 });

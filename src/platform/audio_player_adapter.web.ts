@@ -122,6 +122,11 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
     this._audio.pause();
   }
 
+  setVolume(volume: number): void {
+    if (this._disposed) return;
+    this._audio.volume = Math.min(Math.max(volume, 0), 1);
+  }
+
   dispose(): void {
     if (this._disposed) return;
     this._releaseCore();

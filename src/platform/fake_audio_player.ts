@@ -225,6 +225,18 @@ export class FakeAudioPlayer implements AudioPlayer {
     return promise;
   }
 
+  /** Every volume set, in order (not in `calls`: a fade sets many). */
+  readonly volumes: number[] = [];
+
+  /** The volume set last; 1 until one is set. */
+  get volume(): number {
+    return this.volumes.at(-1) ?? 1;
+  }
+
+  setVolume(volume: number): void {
+    this.volumes.push(volume);
+  }
+
   /** Completes every held `pause()`. */
   finishPause(): void {
     for (const p of this._pendingPauses.splice(0)) p.resolve();

@@ -1,5 +1,5 @@
-// React Native Web's helper for Animated's native driver, which the browser never has. Libraries
-// (react-native-paper's spinner and snackbar among them) ask for it as they do on a phone; asking
+// React Native Web's helper for Animated's native driver, which the browser never has. Animations
+// (the snackbar's among them) ask for it as they do on a phone; asking
 // is not a fault there, so the browser falls back to JS animation without a console warning.
 const helper = require('react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper');
 

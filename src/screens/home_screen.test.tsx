@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet, type ViewStyle } from 'react-native';
 
 import { RadioProgram, RemoteRadioSettings, NowPlayingInfo } from '../models/radio_models';
 import { AppConfig } from '../config';
@@ -103,10 +103,14 @@ describe('fixed texts and looks', () => {
   test('the selected chip is amber with a near-black label; the others are not', async () => {
     jest.useFakeTimers({ now: monday });
     await mountHome();
-    const looks = screen.getAllByRole('tab').map((tab) => ({
-      fill: StyleSheet.flatten(tab.props.style).backgroundColor,
-      label: StyleSheet.flatten(within(tab).getByText(/^[A-ZÉÁ]{3}$/).props.style).color,
-    }));
+    // The pill drawn inside the chip's touch box holds the label.
+    const looks = screen.getAllByRole('tab').map((tab) => {
+      const label = within(tab).getByText(/^[A-ZÉÁ]{3}$/);
+      return {
+        fill: StyleSheet.flatten(within(tab).getByTestId('chip-pill').props.style).backgroundColor,
+        label: StyleSheet.flatten(label.props.style).color,
+      };
+    });
     expect(looks[0]).toEqual({ fill: colors.highlight, label: colors.page });
     for (const other of looks.slice(1)) {
       expect(other.fill).not.toBe(colors.highlight);
@@ -217,4 +221,24 @@ describe('footer', () => {
     );
     expect(screen.getByText('SINTONIZA CON NOSOTROS')).toBeOnTheScreen();
   });
+});
+
+describe('a large font scale', () => {
+  test.each([1, 2])(
+    'at %d× the rows give their texts room in proportion, and labels and link titles may wrap to two lines',
+    async (scale) => {
+      jest.useFakeTimers({ now: monday });
+      jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+      await mountHome();
+      const minWidth = (el: { props: { style?: ViewStyle } }) =>
+        StyleSheet.flatten(el.props.style)?.minWidth;
+      // A quick-action tile and a link tile's texts.
+      expect(minWidth(screen.getByRole('button', { name: 'Compartir' }))).toBe(96 * scale);
+      expect(minWidth(screen.getAllByTestId('link-texts')[0]!)).toBe(100 * scale);
+      for (const text of ['Compartir', 'WhatsApp', 'Instagram']) {
+        expect(screen.getByText(text).props.numberOfLines).toBe(2);
+      }
+      jest.restoreAllMocks();
+    },
+  );
 });

@@ -1,6 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RadioController } from '../services/radio_controller';
@@ -9,7 +8,9 @@ import { ConsentPrompt, PrivacyLink } from './home/consent_prompt';
 import { useLinkCopiedNotice } from './home/copied_notice';
 import { DayChips } from './home/day_chips';
 import { _HeroPlayer } from './home/hero_player';
+import { scrollPageByKeys } from './home/page_keys';
 import { _QuickActions } from './home/quick_actions';
+import { _RecentlyPlayed } from './home/recently_played';
 import { _EmptyPrograms, _ProgramCard, _ProgramsLoadingCard } from './home/schedule';
 import { _SectionHeader } from './home/section_header';
 import { useSleepTimerSheet } from './home/sleep_timer_sheet';
@@ -18,6 +19,7 @@ import { columnMaxWidth } from './home/layout';
 import { TooltipIconButton } from './home/tooltip_icon_button';
 import { _TopBar } from './home/top_bar';
 import { todayWeekdayName } from './home/weekdays';
+import { Text } from './ui/text';
 
 const pagePadding = 20;
 
@@ -27,6 +29,9 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
   const [presentSleepTimer, sleepTimerSheet] = useSleepTimerSheet();
   const [showLinkCopied, linkCopiedNotice] = useLinkCopiedNotice();
   const insets = useSafeAreaInsets();
+  // Renders again when the window or the font scale changes: the rows' text room follows.
+  useWindowDimensions();
+  useEffect(scrollPageByKeys, []);
 
   const { programs } = controller;
   const dayPrograms = programs.filter((p) => p.day === _selectedDay);
@@ -48,6 +53,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
           presentSleepTimer={presentSleepTimer}
           onLinkCopied={showLinkCopied}
         />
+        <_RecentlyPlayed songs={controller.recentlyPlayed} />
 
         <View style={styles.section}>
           <_SectionHeader
@@ -65,7 +71,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
         <View style={styles.chipRow}>
           <DayChips selectedDay={_selectedDay} onSelect={setSelectedDay} bleed={pagePadding} />
         </View>
-        <View style={styles.schedule}>
+        <View style={styles.schedule} role={dayPrograms.length > 0 ? 'list' : undefined}>
           {programs.length === 0 ? (
             <_ProgramsLoadingCard />
           ) : dayPrograms.length > 0 ? (

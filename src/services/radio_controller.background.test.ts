@@ -111,11 +111,11 @@ it('a first connection that fails is retried for 60 s from the tap, then left al
 });
 
 it.each([
-  // The poll, the sleep timer, the listening tick and the stream watchdog; the fake stream's
-  // progress reports.
-  ['playing', () => {}, 5],
-  // The poll, the sleep timer and the reconnect; the fake stream's progress reports.
-  ['reconnecting', (h: ControllerHarness) => h.player.emitError(), 4],
+  // The poll, the sleep timer and its fade, the listening tick and the stream watchdog; the fake
+  // stream's progress reports.
+  ['playing', () => {}, 6],
+  // The poll, the sleep timer and its fade, and the reconnect; the fake stream's progress reports.
+  ['reconnecting', (h: ControllerHarness) => h.player.emitError(), 5],
 ])('nothing fires after dispose while %s with a sleep timer set', async (_, then, pending) => {
   const h = await playingInBackground();
   h.controller.setSleepTimer(minutes(30));

@@ -136,3 +136,41 @@ describe('when the sleep timer fires', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('the gentle stop', () => {
+  it('lowers the volume over the last 30 s, pauses at the end, and has it back for the next Play', async () => {
+    const h = await listening();
+    h.controller.setSleepTimer(15 * minute);
+    expect(h.controller.sleepTimerDurationMs).toBe(15 * minute);
+    await jest.advanceTimersByTimeAsync(15 * minute - 30_000);
+    expect(h.player.volume).toBe(1);
+    await jest.advanceTimersByTimeAsync(15_000);
+    const halfway = h.player.volume;
+    expect(halfway).toBeLessThan(1);
+    await jest.advanceTimersByTimeAsync(14_000);
+    expect(h.player.volume).toBeLessThan(halfway);
+    expect(pauses(h)).toBe(0);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(pauses(h)).toBe(1);
+    expect(h.player.volume).toBe(1);
+    // Silence came before the pause, full volume only after it.
+    const volumes = h.player.volumes;
+    expect(volumes.slice(-2)).toEqual([0, 1]);
+    expect(h.controller.sleepTimerDurationMs).toBeNull();
+  });
+
+  it.each([
+    ['cancelled', null],
+    ['replaced', 60 * minute],
+  ])('a timer %s during the fade gives the volume back at once', async (_, next) => {
+    const h = await listening();
+    h.controller.setSleepTimer(15 * minute);
+    await jest.advanceTimersByTimeAsync(15 * minute - 10_000);
+    expect(h.player.volume).toBeLessThan(1);
+    h.controller.setSleepTimer(next);
+    expect(h.player.volume).toBe(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(h.player.volume).toBe(1);
+    expect(pauses(h)).toBe(0);
+  });
+});

@@ -131,6 +131,20 @@ describe('station data', () => {
     expect(h.controller.nowPlaying).toBe(otherSong);
   });
 
+  it('lists the songs polled before the one on air, with their local time; a failed poll adds nothing', async () => {
+    const h = await initialized();
+    const shown = () => h.controller.recentlyPlayed.map((p) => `${p.at} ${p.title}`);
+    h.api.nowPlaying = song;
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(shown()).toEqual([]);
+    h.api.nowPlaying = null;
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(shown()).toEqual([]);
+    h.api.nowPlaying = otherSong;
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(shown()).toEqual(['10:00 Take On Me']);
+  });
+
   it('keeps the schedule without notifying when a load gives an empty list', async () => {
     const h = await initialized();
     h.api.programs = schedule;
@@ -293,7 +307,8 @@ describe('dispose', () => {
     h.controller.setSleepTimer(30 * 60_000);
     h.player.emitError();
     h.player.emitState({ processingState: 'idle' });
-    expect(jest.getTimerCount()).toBe(3); // poll, reconnect, sleep (the session closed)
+    // Poll, reconnect, sleep and its fade (the session closed).
+    expect(jest.getTimerCount()).toBe(4);
 
     h.controller.dispose();
     expect(jest.getTimerCount()).toBe(0);

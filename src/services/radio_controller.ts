@@ -27,6 +27,8 @@ import {
 import { type Timer, type Timing, timing as platformTiming } from '../platform/timing';
 import { AnalyticsService, type RadioStopReason } from './analytics_service';
 import { RadioApi, RadioApiException } from './radio_api';
+import { type PlayedSong, RecentlyPlayed } from './recently_played';
+import { VolumeFade } from './volume_fade';
 
 /** What the controller uses of the station API client. */
 export type RadioControllerApi = Pick<
@@ -113,6 +115,11 @@ export class RadioController extends ChangeNotifier {
   private _loggedMilestones = new Set<number>();
 
   sleepTimerEndsAt: Date | null = null;
+  /** The duration the set sleep timer was chosen with, or null. */
+  sleepTimerDurationMs: number | null = null;
+  /** Lowers the volume before the sleep timer stops the radio. */
+  private readonly _sleepFade: VolumeFade;
+  private readonly _recentlyPlayed: RecentlyPlayed;
   private _errorMessage: string | null = null;
 
   /**
@@ -146,6 +153,13 @@ export class RadioController extends ChangeNotifier {
     this._audioSession = deps.audioSession ?? null;
     this._timing = deps.timing ?? platformTiming;
     this._network = deps.network ?? createNetwork();
+    this._sleepFade = new VolumeFade(this._timing, (volume) => this._player.setVolume(volume));
+    this._recentlyPlayed = new RecentlyPlayed(() => this._timing.wallClockMs());
+  }
+
+  /** Songs heard while the app is open, newest first, without the one on air. */
+  get recentlyPlayed(): readonly PlayedSong[] {
+    return this._recentlyPlayed.songs;
   }
 
   get isPlaying(): boolean {
@@ -258,6 +272,9 @@ export class RadioController extends ChangeNotifier {
     const generation = ++this._sleepTimerGeneration;
     this.sleepTimerEndsAt =
       durationMs === null ? null : new Date(this._timing.wallClockMs() + durationMs);
+    this.sleepTimerDurationMs = durationMs;
+    if (durationMs === null) this._sleepFade.cancel();
+    else this._sleepFade.schedule(durationMs);
     if (durationMs !== null) {
       this._sleepTimer = this._timing.once(durationMs, () => {
         void this._onSleepTimerExpired(generation);
@@ -271,6 +288,7 @@ export class RadioController extends ChangeNotifier {
     this._metadataTimer?.cancel();
     this._cancelReconnect();
     this._sleepTimer?.cancel();
+    this._sleepFade.cancel();
     this._listeningTimer?.cancel();
     this._clearWatchdog();
     this._clearLiveEdge();
@@ -624,6 +642,7 @@ export class RadioController extends ChangeNotifier {
     }
     if (this.isDisposed) return;
     this.nowPlaying = info;
+    this._recentlyPlayed.record(info);
     this._updateMediaControls();
     this.notifyListeners();
   }
@@ -684,8 +703,13 @@ export class RadioController extends ChangeNotifier {
       // The state stream tells what the player really did.
     }
     if (this.isDisposed) return;
-    // A timer set while this expiry was waiting keeps its end time.
-    if (generation === this._sleepTimerGeneration) this.sleepTimerEndsAt = null;
+    // A timer set while this expiry was waiting keeps its end time and its fade. Otherwise the
+    // volume, faded out, is back at full for the next Play.
+    if (generation === this._sleepTimerGeneration) {
+      this.sleepTimerEndsAt = null;
+      this.sleepTimerDurationMs = null;
+      this._sleepFade.cancel();
+    }
     this.notifyListeners();
   }
 

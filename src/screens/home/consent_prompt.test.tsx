@@ -1,19 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { AnalyticsConsent } from '../../platform/analytics_consent';
 import type { ConsentChoice } from '../../platform/consent_store';
-import { appTheme } from '../../theme';
 import { ConsentPrompt, PrivacyLink } from './consent_prompt';
 
 const QUESTION = '¿Nos permites medir cuántas personas escuchan la radio?';
 
 function mount(consent: AnalyticsConsent | null) {
   render(
-    <PaperProvider theme={appTheme}>
+    <>
       <PrivacyLink consent={consent} />
       <ConsentPrompt consent={consent} />
-    </PaperProvider>,
+    </>,
   );
 }
 

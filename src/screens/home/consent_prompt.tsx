@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
 
 import {
   AnalyticsService,
@@ -10,6 +9,8 @@ import {
 import { colors } from '../../theme';
 import { columnMaxWidth } from './layout';
 import { ink, shared, tint } from './style';
+import { Text } from '../ui/text';
+import { Touchable } from '../ui/touchable';
 
 // The page rendered at build time never holds the question: the browser's kept answer is known
 // only once the page runs, so it appears (or not) right after the page is taken over.
@@ -58,7 +59,7 @@ function _ConsentButton({
   onPress: () => void;
 }) {
   return (
-    <TouchableRipple
+    <Touchable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -66,7 +67,7 @@ function _ConsentButton({
       style={[styles.button, primary ? styles.primary : styles.secondary]}
     >
       <Text style={[styles.buttonLabel, primary && styles.primaryLabel]}>{label}</Text>
-    </TouchableRipple>
+    </Touchable>
   );
 }
 
@@ -78,14 +79,15 @@ export function PrivacyLink({
 }) {
   if (!consent) return null;
   return (
-    <TouchableRipple
+    <Touchable
       onPress={() => consent.ask()}
       accessibilityRole="button"
       accessibilityLabel="Privacidad"
+      rippleColor={tint(colors.textPrimary, 0.12)}
       style={styles.privacy}
     >
       <Text style={styles.privacyLabel}>Privacidad</Text>
-    </TouchableRipple>
+    </Touchable>
   );
 }
 
@@ -108,11 +110,26 @@ const styles = StyleSheet.create({
   },
   question: { color: colors.textPrimary, fontSize: 14, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
-  button: { borderRadius: 999, paddingHorizontal: 18, paddingVertical: 9 },
+  // Every control is at least 48 dp each way.
+  button: {
+    minHeight: 48,
+    justifyContent: 'center',
+    borderRadius: 999,
+    paddingHorizontal: 18,
+    paddingVertical: 9,
+  },
   primary: { backgroundColor: colors.highlight },
   secondary: { borderWidth: 1, borderColor: tint(colors.textPrimary, 0.3) },
   buttonLabel: { color: colors.textPrimary, fontSize: 14, fontWeight: '600' },
   primaryLabel: { color: ink },
-  privacy: { alignSelf: 'center', marginTop: 10, paddingHorizontal: 8, paddingVertical: 6 },
+  privacy: {
+    alignSelf: 'center',
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+    paddingHorizontal: 8,
+  },
   privacyLabel: { color: colors.textSecondary, fontSize: 12, textDecorationLine: 'underline' },
 });

@@ -1,8 +1,8 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { columnMaxWidth } from './layout';
+import { Snackbar } from '../ui/snackbar';
 
 const shownMs = 3000;
 
@@ -13,13 +13,9 @@ const shownMs = 3000;
 export function useLinkCopiedNotice(): [() => void, ReactNode] {
   const [visible, setVisible] = useState(false);
   const show = useCallback(() => setVisible(true), []);
+  const hide = useCallback(() => setVisible(false), []);
   const notice = (
-    <Snackbar
-      visible={visible}
-      onDismiss={() => setVisible(false)}
-      duration={shownMs}
-      wrapperStyle={styles.wrapper}
-    >
+    <Snackbar visible={visible} onDismiss={hide} durationMs={shownMs} wrapperStyle={styles.wrapper}>
       Enlace copiado
     </Snackbar>
   );

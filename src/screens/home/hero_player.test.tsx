@@ -237,7 +237,6 @@ describe('now playing', () => {
     });
     const image = screen.getByTestId('artwork-image');
     expect(screen.queryByTestId('artwork-logo')).not.toBeOnTheScreen();
-    fireEvent(image, 'progress', native({ loaded: 10, total: 100 }));
     expect(screen.getByTestId('artwork-placeholder')).toBeOnTheScreen();
     fireEvent(image, 'load', native({ source: { url: 'https://img.invalid/a.jpg' } }));
     expect(screen.queryByTestId('artwork-placeholder')).not.toBeOnTheScreen();
@@ -255,6 +254,20 @@ describe('now playing', () => {
     home.api.nowPlaying = new NowPlayingInfo('Tercero', 'Artista', 'https://img.invalid/c.jpg');
     await advance(15_000);
     expect(screen.getByTestId('artwork-image')).toBeOnTheScreen();
+  });
+
+  test('a cover that does not arrive within 10 s gives way to the logo, and takes its place when it comes', async () => {
+    await mountHome((h) => {
+      h.api.nowPlaying = new NowPlayingInfo('Tema', 'Artista', 'https://img.invalid/slow.jpg');
+    });
+    await advance(9_000);
+    expect(screen.getByTestId('artwork-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByTestId('artwork-logo')).not.toBeOnTheScreen();
+    await advance(1_000);
+    expect(screen.queryByTestId('artwork-placeholder')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('artwork-logo')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('artwork-image'), 'load', native({ source: {} }));
+    expect(screen.queryByTestId('artwork-logo')).not.toBeOnTheScreen();
   });
 
   test('a long title is cut after two lines and a long artist after one', async () => {

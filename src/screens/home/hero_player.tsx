@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { RadioConnectionState } from '../../models/radio_models';
 import type { RadioController } from '../../services/radio_controller';
@@ -10,9 +9,15 @@ import { MaterialIcons } from './icons';
 import { stationLogo } from './logo';
 import { onDemand } from './on_demand';
 import { ink, tint } from './style';
+import { Text } from '../ui/text';
+import { Touchable } from '../ui/touchable';
 
-const frameMaxWidth = 410;
 const buttonSize = 78;
+/** What the player card needs besides the artwork, top bar included, to show Play and the status. */
+const besideArtwork = 320;
+const smallestArtwork = 200;
+/** A cover that has not arrived by then gives way to the logo. */
+export const artworkPatienceMs = 10_000;
 
 export function _HeroPlayer({ controller }: { controller: RadioController }) {
   const { title, artist, artUrl } = controller.nowPlaying;
@@ -23,7 +28,8 @@ export function _HeroPlayer({ controller }: { controller: RadioController }) {
         colors={['#0B2B5E', colors.surface, '#04122B']}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={styles.frame}
+        style={[styles.frame, { maxWidth: frameMaxWidth() }]}
+        testID="artwork-frame"
       >
         <View style={styles.square}>
           <_Artwork uri={artUrl} />
@@ -59,6 +65,18 @@ export function _HeroPlayer({ controller }: { controller: RadioController }) {
       </Text>
     </View>
   );
+}
+
+/**
+ * The artwork is square and as wide as the column, but no taller than leaves room for Play and
+ * the status line in a short window (a small phone with the browser's bars).
+ */
+function frameMaxWidth(): number {
+  if (Platform.OS === 'web') {
+    // The page's first frame is rendered before any window exists: the browser works it out.
+    return `max(${smallestArtwork}px, calc(100dvh - ${besideArtwork}px))` as unknown as number;
+  }
+  return Math.max(smallestArtwork, Dimensions.get('window').height - besideArtwork);
 }
 
 export function _statusText(controller: RadioController): string {
@@ -106,9 +124,8 @@ export function _PlayButton({ controller }: { controller: RadioController }) {
   // while it connects. It is not disabled then (the browser drops focus from a disabled button):
   // busy, a tap does nothing and its ink is transparent.
   return (
-    <TouchableRipple
+    <Touchable
       borderless
-      centered
       rippleColor={busy ? 'transparent' : tint(ink, 0.24)}
       onPress={busy ? ignore : () => void controller.togglePlayback()}
       accessibilityRole="button"
@@ -117,7 +134,7 @@ export function _PlayButton({ controller }: { controller: RadioController }) {
       style={[styles.circle, busy && styles.waiting]}
     >
       {face}
-    </TouchableRipple>
+    </Touchable>
   );
 }
 
@@ -130,15 +147,24 @@ export function _Artwork({ uri }: { uri: string | null }) {
 }
 
 function StationLogoArt() {
+  // The image itself stays out of the accessibility tree: on the web it is two elements, each
+  // of which would be announced as an image.
   return (
-    <Image
-      source={stationLogo}
-      resizeMode="cover"
+    <View
       style={styles.logo}
+      accessible
       role="img"
       accessibilityLabel="Logo de Radio Velmara"
       testID="artwork-logo"
-    />
+    >
+      <Image
+        source={stationLogo}
+        resizeMode="cover"
+        style={styles.logo}
+        accessible={false}
+        aria-hidden
+      />
+    </View>
   );
 }
 
@@ -150,7 +176,15 @@ const ArtworkImage = onDemand(() => import('expo-image').then((m) => m.Image), {
 });
 
 function NetworkArtwork({ uri }: { uri: string }) {
-  const [phase, setPhase] = useState<'waiting' | 'downloading' | 'shown' | 'failed'>('waiting');
+  const [phase, setPhase] = useState<'loading' | 'late' | 'shown' | 'failed'>('loading');
+  useEffect(() => {
+    // A cover that never answers would otherwise leave the square to the spinner for good.
+    const timer = setTimeout(
+      () => setPhase((p) => (p === 'loading' ? 'late' : p)),
+      artworkPatienceMs,
+    );
+    return () => clearTimeout(timer);
+  }, []);
   if (phase === 'failed') return <StationLogoArt />;
   return (
     <>
@@ -160,15 +194,17 @@ function NetworkArtwork({ uri }: { uri: string }) {
         style={StyleSheet.absoluteFill}
         accessibilityLabel="Carátula de lo que suena ahora"
         testID="artwork-image"
-        onProgress={() => setPhase((p) => (p === 'waiting' ? 'downloading' : p))}
         onLoad={() => setPhase('shown')}
         onError={() => setPhase('failed')}
       />
-      {phase === 'downloading' && (
+      {/* Over the image while it downloads (a slow cover would paint band by band); a late one
+          still takes the logo's place when it arrives. */}
+      {phase === 'loading' && (
         <View style={styles.placeholder} testID="artwork-placeholder">
-          <ActivityIndicator color={colors.accent} />
+          <ActivityIndicator size={24} color={colors.accent} />
         </View>
       )}
+      {phase === 'late' && <StationLogoArt />}
     </>
   );
 }
@@ -177,7 +213,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   frame: {
     width: '100%',
-    maxWidth: frameMaxWidth,
     padding: 14,
     borderRadius: 32,
     borderWidth: 1,

@@ -4,8 +4,7 @@ import { materialCommunityGlyphs, materialGlyphs } from './icon_glyphs';
 
 // Icon sets holding only the glyphs the app draws, each drawn from a font holding only those
 // glyphs: the full glyph maps are several hundred kilobytes of script, and the full fonts 1.6 MB
-// that a browser downloads before any icon shows. metro.config.js points react-native-paper's
-// MaterialCommunityIcons at the set below too; a name missing here is drawn as "?".
+// that a browser downloads before any icon shows. A name missing here is drawn as "?".
 
 export const MaterialIcons = createIconSet(
   materialGlyphs,
@@ -18,9 +17,6 @@ export const MaterialCommunityIcons = createIconSet(
   'app-material-community',
   require('../../../assets/fonts/AppMaterialCommunityIcons.ttf'),
 );
-
-/** What react-native-paper loads as its MaterialCommunityIcons module. */
-export default MaterialCommunityIcons;
 
 // Asked for as soon as this module runs: the two fonts are a few kilobytes, so they are usually
 // in before the first frame, which then draws its icons at once instead of blank spaces.

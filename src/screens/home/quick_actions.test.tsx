@@ -38,9 +38,12 @@ async function openSheet(): Promise<void> {
   expect(screen.getByText(sheetTitle)).toBeOnTheScreen();
 }
 
+/** The sheet slides away before it is gone. */
+const closing = () => advance(300);
+
 async function choose(name: string): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name }));
-  await flush();
+  await closing();
   expect(screen.queryByText(sheetTitle)).not.toBeOnTheScreen();
 }
 
@@ -82,16 +85,17 @@ describe('sleep timer', () => {
       'a tap outside the sheet',
       () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar' })),
     ],
-    ['the back action', () => fireEvent(screen.getByText(sheetTitle), 'requestClose')],
+    ['the back action', () => fireEvent(screen.getByLabelText(sheetTitle), 'requestClose')],
   ])('closing it with %s leaves the timer and the label as they were', async (_, close) => {
     const home = await mountHome();
     // Once without a timer, once with one.
-    for (const before of [null, start.getTime() + 45 * minute]) {
-      if (before !== null) act(() => home.controller.setSleepTimer(45 * minute));
+    for (const timer of [false, true]) {
+      const before = timer ? Date.now() + 45 * minute : null;
+      if (timer) act(() => home.controller.setSleepTimer(45 * minute));
       const setSleepTimer = jest.spyOn(home.controller, 'setSleepTimer');
       await openSheet();
       close();
-      await flush();
+      await closing();
       expect(screen.queryByText(sheetTitle)).not.toBeOnTheScreen();
       expect(setSleepTimer).not.toHaveBeenCalled();
       expect(endsAt(home)).toBe(before);
@@ -114,6 +118,23 @@ describe('sleep timer', () => {
       await jest.advanceTimersByTimeAsync(20 * minute);
     });
     expect(home.player.callNames()).not.toContain('pause');
+  });
+
+  test('a set timer: the tile and the sheet tell when the radio stops, the chosen row is marked', async () => {
+    await mountHome();
+    await openSheet();
+    expect(screen.queryByText(/^Se apaga a las/)).not.toBeOnTheScreen();
+    await choose('30 minutos');
+    expect(screen.getByText('Activado')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Temporizador activado, se apaga a las 21:30' }),
+    ).toBeOnTheScreen();
+    await openSheet();
+    expect(screen.getByText('Se apaga a las 21:30')).toBeOnTheScreen();
+    const marked = ['15 minutos', '30 minutos', '45 minutos', '60 minutos'].filter(
+      (name) => screen.getByRole('button', { name }).props.accessibilityState?.selected === true,
+    );
+    expect(marked).toEqual(['30 minutos']);
   });
 
   test('the open sheet keeps its rows when the timer runs out meanwhile', async () => {
@@ -232,13 +253,13 @@ describe('link tiles', () => {
     expect(await opened('Velmara TV')).toEqual([AppConfig.tvUri.toString()]);
   });
 
-  test('the tiles show their titles and subtitles in order', async () => {
+  test('the tiles show their titles and subtitles in order, each named by both', async () => {
     await mountHome();
     expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual([
-      'WhatsApp',
-      'Instagram',
-      'Facebook',
-      'Velmara TV',
+      'WhatsApp, Saludos, pedidos y auspicios',
+      'Instagram, @vorizevedozi.2026',
+      'Facebook, Radio Velmara',
+      'Velmara TV, Ver señal audiovisual',
     ]);
     for (const subtitle of [
       'Saludos, pedidos y auspicios',

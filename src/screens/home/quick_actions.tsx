@@ -1,15 +1,18 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
 
 import { AppConfig } from '../../config';
+import { localClockText } from '../../lib/local_time';
 import type { RadioController } from '../../services/radio_controller';
 import { shareStation } from '../../services/station_actions';
 import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
 import { _openUri } from './open_uri';
 import type { PresentSleepTimerSheet } from './sleep_timer_sheet';
+import { textRoom } from './text_room';
 import { shared, tint } from './style';
+import { Text } from '../ui/text';
+import { Touchable } from '../ui/touchable';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -24,32 +27,45 @@ export function _QuickActions({
   onLinkCopied: () => void;
 }) {
   async function _showSleepTimer(): Promise<void> {
+    const endsAt = controller.sleepTimerEndsAt;
+    const chosenMs = controller.sleepTimerDurationMs;
     const duration = await presentSleepTimer({
-      // The sheet is built once: whether it offers "cancel" is fixed when it opens.
-      offerCancel: controller.sleepTimerEndsAt !== null,
+      // The sheet is built once: what it offers and marks is fixed when it opens.
+      offerCancel: endsAt !== null,
+      endsAt: endsAt && localClockText(endsAt.getTime()),
+      chosenMinutes: endsAt && chosenMs !== null ? chosenMs / 60_000 : null,
       onCancelTimer: () => controller.setSleepTimer(null),
     });
     if (duration !== null) controller.setSleepTimer(duration);
   }
 
-  const timerSet = controller.sleepTimerEndsAt !== null;
+  const endsAt = controller.sleepTimerEndsAt;
+  // A tile narrower than this (zoom, a large font) takes a row of its own.
+  const tileRoom = textRoom(96);
   return (
     <View style={styles.row}>
       <_ActionButton
         icon="timer"
-        label={timerSet ? 'Activado' : 'Temporizador'}
-        accessibilityLabel={timerSet ? 'Temporizador activado' : 'Temporizador'}
+        label={endsAt ? 'Activado' : 'Temporizador'}
+        accessibilityLabel={
+          endsAt
+            ? `Temporizador activado, se apaga a las ${localClockText(endsAt.getTime())}`
+            : 'Temporizador'
+        }
         onPress={() => void _showSleepTimer()}
+        minWidth={tileRoom}
       />
       <_ActionButton
         icon="share"
         label="Compartir"
         onPress={() => void shareStation().then((copied) => copied && onLinkCopied())}
+        minWidth={tileRoom}
       />
       <_ActionButton
         icon="public"
         label="Sitio web"
         onPress={() => void _openUri(AppConfig.websiteUri)}
+        minWidth={tileRoom}
       />
     </View>
   );
@@ -60,33 +76,35 @@ export function _ActionButton({
   label,
   accessibilityLabel = label,
   onPress,
+  minWidth = 0,
 }: {
   icon: IconName;
   label: string;
   accessibilityLabel?: string;
   onPress: () => void;
+  minWidth?: number;
 }) {
   // The tile clips its own ripple; nothing around it clips the focus ring drawn outside it.
   return (
-    <TouchableRipple
+    <Touchable
       onPress={onPress}
       rippleColor={tint(colors.eyebrow, 0.16)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={[shared.box, styles.tile]}
+      style={[shared.box, styles.tile, { minWidth }]}
     >
       <View style={styles.content}>
         <MaterialIcons name={icon} size={26} color={colors.eyebrow} />
-        <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
           {label}
         </Text>
       </View>
-    </TouchableRipple>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   tile: {
     flex: 1,
     overflow: 'hidden',
@@ -95,5 +113,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   content: { alignItems: 'center', gap: 8 },
-  label: { color: colors.textPrimary, fontSize: 13, fontWeight: '700' },
+  label: { color: colors.textPrimary, fontSize: 13, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,33 +1,37 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '../../theme';
+import { textRoom } from './text_room';
+import { Text } from '../ui/text';
 
 export function _SectionHeader({
   eyebrow,
   title,
   action,
 }: {
-  eyebrow: string;
+  eyebrow?: string;
   title: string;
   action?: ReactNode;
 }) {
+  // Too narrow for both (zoom, a large font): the action goes under the title.
+  const textsRoom = textRoom(140);
   return (
     <View style={styles.row}>
-      <View style={styles.texts}>
-        <Text style={styles.eyebrow}>{eyebrow}</Text>
+      <View style={[styles.texts, { minWidth: textsRoom }]}>
+        {eyebrow !== undefined && <Text style={styles.eyebrow}>{eyebrow}</Text>}
         <Text variant="titleLarge" role="heading" aria-level={2}>
           {title}
         </Text>
       </View>
-      {action}
+      {action && <View style={styles.action}>{action}</View>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', rowGap: 8 },
+  action: { marginLeft: 'auto' },
   texts: { flex: 1 },
   eyebrow: {
     color: colors.eyebrow,

@@ -5,6 +5,10 @@ import { onDemand } from './on_demand';
 export type SleepTimerSheetRequest = {
   /** Show "Cancelar temporizador" (a timer was set when the sheet opened). */
   offerCancel: boolean;
+  /** The set timer's end, "HH:MM" on the local clock, or null. */
+  endsAt: string | null;
+  /** The minutes the set timer was chosen with, or null. */
+  chosenMinutes: number | null;
   /** Runs before the sheet closes when the listener cancels the timer. */
   onCancelTimer: () => void;
 };

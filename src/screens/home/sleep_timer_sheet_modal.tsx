@@ -1,14 +1,34 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
+import { Text } from '../ui/text';
+import { Touchable } from '../ui/touchable';
 import { MaterialIcons } from './icons';
-import type { Close, SleepTimerSheetRequest } from './sleep_timer_sheet';
 import { columnMaxWidth } from './layout';
+import { holdPageForSheet } from './sheet_page';
+import type { Close, SleepTimerSheetRequest } from './sleep_timer_sheet';
 import { faintBorder, tint } from './style';
 
 export const sleepTimerMinutes = [15, 30, 45, 60] as const;
+
+const openMs = 250;
+const closeMs = 200;
+/** A swipe down this far, or this fast (px/ms), closes the sheet. */
+const closeDistance = 96;
+const closeVelocity = 0.6;
+// The browser has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
 
 /** The sleep-timer sheet; its code is loaded on demand by `useSleepTimerSheet`. */
 export default function SleepTimerSheet({
@@ -21,12 +41,65 @@ export default function SleepTimerSheet({
   onClose: Close;
 }) {
   const insets = useSafeAreaInsets();
+  const reduceMotion = useReduceMotion();
+  // Stays up while it slides out.
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(420);
+  // Up and still: what the browser tests wait for before they look.
+  const [settled, setSettled] = useState(false);
+  if (!visible && settled) setSettled(false);
   const dismiss = () => onClose(null);
+
+  useEffect(() => {
+    if (!visible) return;
+    drag.setValue(0);
+    Animated.timing(progress, { toValue: 1, duration: openMs, useNativeDriver }).start(
+      ({ finished }) => finished && setSettled(true),
+    );
+    return holdPageForSheet(() => onClose(null));
+  }, [visible, progress, drag, onClose]);
+
+  useEffect(() => {
+    if (visible) return;
+    Animated.timing(progress, { toValue: 0, duration: closeMs, useNativeDriver }).start(
+      ({ finished }) => finished && setShown(false),
+    );
+  }, [visible, progress]);
+
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(g.dy, 0)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > closeDistance || g.vy > closeVelocity) onClose(null);
+        else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+      },
+      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
+    }),
+  );
+
+  // With reduced motion the sheet only fades; otherwise it slides up from below the screen.
+  const motion = reduceMotion
+    ? { opacity: progress, transform: [{ translateY: drag }] }
+    : {
+        transform: [
+          {
+            translateY: Animated.add(
+              progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+              drag,
+            ),
+          },
+        ],
+      };
+
   return (
     <Modal
-      visible={visible}
+      visible={shown}
       transparent
-      animationType="fade"
+      animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={dismiss}
@@ -34,34 +107,38 @@ export default function SleepTimerSheet({
       accessibilityLabel="Apagar la radio en"
     >
       <View style={styles.root}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={dismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          // As large as the window: its focus ring goes inside it, where it can be seen.
-          {...({ dataSet: { focusRing: 'inside' } } as object)}
-        />
-        <View
+        <Animated.View
           style={[
             styles.sheet,
+            motion,
             {
               paddingBottom: insets.bottom + 12,
               paddingLeft: insets.left,
               paddingRight: insets.right,
             },
           ]}
+          onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+          testID="sleep-timer-sheet"
+          {...({ dataSet: { settled: settled ? 'yes' : 'no' } } as object)}
+          {...swipe.panHandlers}
         >
           <View style={styles.handle} />
-          <Text variant="titleLarge" style={styles.title} role="heading" aria-level={2}>
-            Apagar la radio en
-          </Text>
+          {/* Not focusable: the keyboard lands on the first row, the backdrop takes none. */}
+          <View style={styles.heading}>
+            <Text variant="titleLarge" role="heading" aria-level={2}>
+              Apagar la radio en
+            </Text>
+            {request.endsAt !== null && (
+              <Text style={styles.endsAt}>{`Se apaga a las ${request.endsAt}`}</Text>
+            )}
+          </View>
           {sleepTimerMinutes.map((n) => (
             <SheetRow
               key={n}
               icon="schedule"
               iconColor={colors.eyebrow}
               label={`${n} minutos`}
+              chosen={request.chosenMinutes === n}
               onPress={() => onClose(n * 60_000)}
             />
           ))}
@@ -70,49 +147,98 @@ export default function SleepTimerSheet({
               icon="timer-off"
               iconColor={colors.error}
               label="Cancelar temporizador"
+              chosen={false}
               onPress={() => {
                 request.onCancelTimer();
                 onClose(null);
               }}
             />
           )}
-        </View>
+        </Animated.View>
+        {/* After the sheet, so that a screen reader meets the title first. */}
+        <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+          {Platform.OS === 'web' ? (
+            // For the pointer only, not focusable at all: the dialog's focus trap would hand any
+            // focusable element the focus when it wraps around. The keyboard closes with Escape.
+            <View
+              style={[StyleSheet.absoluteFill, styles.pointer]}
+              aria-hidden
+              testID="sheet-backdrop"
+              {...({ onClick: dismiss } as object)}
+            />
+          ) : (
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={dismiss}
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+            />
+          )}
+        </Animated.View>
       </View>
     </Modal>
   );
+}
+
+/** The system's "reduce motion" setting, followed while the sheet is up. */
+function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((on) => alive.current && setReduce(on))
+      .catch(() => {});
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
+    return () => {
+      alive.current = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduce;
 }
 
 function SheetRow({
   icon,
   iconColor,
   label,
+  chosen,
   onPress,
 }: {
   icon: 'schedule' | 'timer-off';
   iconColor: string;
   label: string;
+  /** The duration of the timer that is set. */
+  chosen: boolean;
   onPress: () => void;
 }) {
   return (
-    <TouchableRipple
+    <Touchable
       onPress={onPress}
       rippleColor={tint(colors.textPrimary, 0.12)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={styles.row}
+      // A button takes no "selected" on the web: there the chosen row is the current one.
+      {...(Platform.OS === 'web'
+        ? ({ 'aria-current': chosen || undefined } as object)
+        : { accessibilityState: { selected: chosen } })}
+      style={[styles.row, chosen && styles.chosenRow]}
     >
       <View style={styles.rowContent}>
-        <MaterialIcons name={icon} size={24} color={iconColor} />
-        <Text style={styles.rowLabel}>{label}</Text>
+        <MaterialIcons name={icon} size={24} color={chosen ? colors.highlight : iconColor} />
+        <Text style={[styles.rowLabel, chosen && styles.chosenLabel]}>{label}</Text>
+        {chosen && <View style={styles.chosenDot} aria-hidden />}
       </View>
-    </TouchableRipple>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(2, 4, 10, 0.62)' },
+  pointer: { cursor: 'pointer' },
   sheet: {
+    zIndex: 1,
     width: '100%',
     maxWidth: columnMaxWidth,
     alignSelf: 'center',
@@ -132,9 +258,19 @@ const styles = StyleSheet.create({
     backgroundColor: tint(colors.textSecondary, 0.5),
     marginBottom: 14,
   },
-  title: { paddingHorizontal: 24, marginBottom: 8 },
+  heading: { paddingHorizontal: 24, marginBottom: 8, gap: 4 },
+  endsAt: { color: colors.highlight, fontSize: 14, fontWeight: '700' },
   // Inset from the sheet's sides, so that the focus ring around a row stays on the screen.
   row: { marginHorizontal: 8, paddingHorizontal: 16, paddingVertical: 16, borderRadius: 16 },
+  chosenRow: { backgroundColor: tint(colors.highlight, 0.1) },
   rowContent: { flexDirection: 'row', alignItems: 'center', gap: 18 },
-  rowLabel: { color: colors.textPrimary, fontSize: 16, fontWeight: '600' },
+  rowLabel: { flexShrink: 1, color: colors.textPrimary, fontSize: 16, fontWeight: '600' },
+  chosenLabel: { color: colors.highlight, fontWeight: '800' },
+  chosenDot: {
+    marginLeft: 'auto',
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colors.highlight,
+  },
 });

@@ -1,13 +1,11 @@
 // Renders the real screen host with a controller wired to fakes, for the component tests.
 import { act, render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { RadioControllerFactory, RadioHomeScreen } from '../../main';
 import {
   type ControllerHarness,
   createControllerHarness,
 } from '../../services/radio_controller_harness';
-import { appTheme } from '../../theme';
 
 export interface HomeHost extends ControllerHarness {
   unmount(): void;
@@ -24,11 +22,9 @@ export async function mountHome(
   const harness = await createControllerHarness();
   arrange(harness);
   const view = render(
-    <PaperProvider theme={appTheme}>
-      <RadioControllerFactory.Provider value={() => harness.controller}>
-        <RadioHomeScreen />
-      </RadioControllerFactory.Provider>
-    </PaperProvider>,
+    <RadioControllerFactory.Provider value={() => harness.controller}>
+      <RadioHomeScreen />
+    </RadioControllerFactory.Provider>,
   );
   await flush();
   return { ...harness, unmount: view.unmount };

@@ -1,20 +1,20 @@
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
 
-import { appTheme, colors } from '../../theme';
+import { colors, roundness, tooltipColors } from '../../theme';
 import { MaterialCommunityIcons } from './icons';
 import { faintTint, tint } from './style';
+import { Text } from '../ui/text';
+import { Touchable } from '../ui/touchable';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const size = 40;
+const size = 48;
 
 /**
  * A round icon button whose tooltip (its name) shows on a long press, on hover and while it holds
- * keyboard focus. Paper's Tooltip wraps its child in a focusable box of its own, a second,
- * unnamed Tab stop; the icon button's surface would also clip the focus ring.
+ * keyboard focus. The tooltip is not focusable: the button is the one Tab stop.
  */
 export function TooltipIconButton({
   icon,
@@ -30,9 +30,8 @@ export function TooltipIconButton({
   const hide = () => setShown(false);
   return (
     <View>
-      <TouchableRipple
+      <Touchable
         borderless
-        centered
         onPress={onPress}
         onLongPress={show}
         onPressOut={hide}
@@ -46,7 +45,7 @@ export function TooltipIconButton({
         style={styles.button}
       >
         <MaterialCommunityIcons name={icon} size={22} color={colors.textPrimary} aria-hidden />
-      </TouchableRipple>
+      </Touchable>
       {shown && (
         <View style={styles.tooltipAnchor} pointerEvents="none" aria-hidden testID="tooltip">
           <View style={styles.tooltip}>
@@ -82,8 +81,8 @@ const styles = StyleSheet.create({
     height: 32,
     paddingHorizontal: 16,
     justifyContent: 'center',
-    borderRadius: appTheme.roundness,
-    backgroundColor: appTheme.colors.onSurface,
+    borderRadius: roundness,
+    backgroundColor: tooltipColors.background,
   },
-  tooltipText: { color: appTheme.colors.surface },
+  tooltipText: { color: tooltipColors.text },
 });

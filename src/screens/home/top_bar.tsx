@@ -1,13 +1,16 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import { stationLogo } from './logo';
+import { textRoom } from './text_room';
 import { tint } from './style';
+import { Text } from '../ui/text';
 
 const liveRed = '#EF4444';
 
 export function _TopBar() {
+  // Too narrow for all three (zoom, a large font): the badge goes under, the names wrap.
+  const namesRoom = textRoom(90);
   return (
     <View style={styles.row}>
       <Image
@@ -17,7 +20,7 @@ export function _TopBar() {
         accessible={false}
         aria-hidden
       />
-      <View style={styles.names}>
+      <View style={[styles.names, { minWidth: namesRoom }]}>
         <Text style={styles.name} role="heading" aria-level={1}>
           RADIO VELMARA
         </Text>
@@ -41,7 +44,7 @@ export function _PulseDot() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   logo: { width: 46, height: 46, borderRadius: 14 },
   names: { flex: 1 },
   name: { color: colors.textPrimary, fontSize: 16, fontWeight: '900', letterSpacing: 1.2 },
