@@ -10,6 +10,12 @@ export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'comp
 export interface PlayerState {
   readonly playing: boolean;
   readonly processingState: ProcessingState;
+  /**
+   * True while the platform holds back playback that is still wanted (Android transient audio
+   * focus loss: a call, the assistant, a voice message); `playing` stays true meanwhile. Absent
+   * means false.
+   */
+  readonly suppressed?: boolean;
 }
 
 export interface PlayerError {
