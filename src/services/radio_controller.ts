@@ -64,6 +64,13 @@ const firstConnectionRetryMs = 60_000;
 const streamSilenceMs = 10_000;
 /** A pause longer than this drops the connection: resuming would play minutes-old audio. */
 const liveEdgePauseMs = 10_000;
+/** A paused stream whose last audio is older than this was failing: Play connects afresh. */
+const resumableSilenceMs = 2_000;
+/** Stalls are counted over this window; a stream this unsteady gets a new connection. */
+const stallWindowMs = 30_000;
+const stallsPerWindow = 3;
+/** A hold of the platform's (a call) longer than this leaves a stale buffer behind. */
+const suppressionStaleMs = 10_000;
 
 const listeningTickMs = 15_000;
 const listeningMilestonesMin = [10, 30, 60] as const;
@@ -136,6 +143,16 @@ export class RadioController extends ChangeNotifier {
   private _pausedAt: { monotonic: number; wall: number } | null = null;
   /** What the system's media controls were last told. */
   private _describedItem: MediaItem | null = null;
+  /** The processing state of the previous state event. */
+  private _lastProcessing: PlayerState['processingState'] = 'idle';
+  /** Stalls of the current connection within the last window: start and end (null: still on). */
+  private _stalls: { start: number; end: number | null }[] = [];
+  /** The paused source was failing (silent, stalled, broken since): Play connects afresh. */
+  private _pausedStale = false;
+  /** Monotonic start of the platform's hold, if one is on. */
+  private _suppressedSince: number | null = null;
+  /** The controller itself is dropping the source to replace it: its idle is no stream end. */
+  private _replacing = false;
 
   constructor(deps: RadioControllerDeps = {}) {
     super();
@@ -236,7 +253,9 @@ export class RadioController extends ChangeNotifier {
 
     // The live-edge timer may have been held back (a sleeping phone, the dialog): the clocks
     // decide whether the buffer is still live.
-    if (this._player.processingState !== 'idle' && this._pausedTooLong(pausedAt)) {
+    // A source that was failing when paused (silent, stalled, broken since) is not resumed.
+    const stale = this._pausedStale || this._pausedTooLong(pausedAt);
+    if (this._player.processingState !== 'idle' && stale) {
       this._player.unload();
     }
     if (this._player.processingState === 'idle') {
@@ -315,7 +334,7 @@ export class RadioController extends ChangeNotifier {
     this._wantsPlayback = false;
     this._firstConnectionDeadline = null;
     this._cancelReconnect();
-    if (this._listeningActive) await this._finishListeningSession('user_pause');
+    await this._finishListeningSession('user_pause');
     if (this.isDisposed) return;
     const paused = this._player.pause();
     this._stopConnecting();
@@ -371,6 +390,8 @@ export class RadioController extends ChangeNotifier {
     const item = this._mediaItem();
     this._describedItem = item;
     this._loadingAttempt = attempt;
+    this._stalls = [];
+    this._pausedStale = false;
     let loaded = true;
     try {
       await this._player.setSource(streamUri, item);
@@ -413,6 +434,7 @@ export class RadioController extends ChangeNotifier {
   private _scheduleReconnect(): void {
     // A timer stops counting as pending the moment it fires, before its tick has run.
     if (this.isDisposed || this._reconnectTimer !== null) return;
+    const wasRetrying = this.isRetrying;
     const delay = this._retryAtOnce ? 0 : reconnectDelayMs;
     this._retryAtOnce = false;
     // Nothing else keeps the phone awake while the stream is down, so this wait does.
@@ -425,6 +447,8 @@ export class RadioController extends ChangeNotifier {
       { keepAwake: true },
     );
     this._reviewTimers();
+    // A failed first connection: the button now offers to stop the retry, not to play.
+    if (this.isRetrying !== wasRetrying) this.notifyListeners();
   }
 
   private _cancelReconnect(): void {
@@ -463,6 +487,7 @@ export class RadioController extends ChangeNotifier {
     const state = this._player.processingState;
     return (
       this._playbackWanted() &&
+      this._suppressedSince === null &&
       this._reconnectTimer === null &&
       state !== 'idle' &&
       state !== 'completed'
@@ -473,7 +498,11 @@ export class RadioController extends ChangeNotifier {
   private get _pausedWithSource(): boolean {
     const state = this._player.processingState;
     return (
-      !this._playbackWanted() && !this._player.playing && state !== 'idle' && state !== 'completed'
+      !this._playbackWanted() &&
+      !this._player.playing &&
+      this._suppressedSince === null &&
+      state !== 'idle' &&
+      state !== 'completed'
     );
   }
 
@@ -490,6 +519,9 @@ export class RadioController extends ChangeNotifier {
       this._clearLiveEdge();
     } else if (this._liveEdgeTimer === null) {
       this._pausedAt = { monotonic: this._timing.monotonicMs(), wall: this._timing.wallClockMs() };
+      this._pausedStale =
+        this._player.processingState !== 'ready' ||
+        this._pausedAt.monotonic - this._heardAt >= resumableSilenceMs;
       // Resuming a long pause from the buffer would play old audio as live: drop the
       // connection instead, and the next Play sets up the source afresh.
       this._liveEdgeTimer = this._timing.once(liveEdgePauseMs, () => {
@@ -508,15 +540,14 @@ export class RadioController extends ChangeNotifier {
     );
   }
 
-  /** Fires `delayMs` from now; the stream is broken if nothing was heard in the meantime. */
+  /**
+   * Fires `delayMs` from now: the stream is broken. Each report of audio arms it afresh, so it is
+   * never re-armed from its own callback: a hidden tab throttles chained timers to once a minute.
+   */
   private _armWatchdog(delayMs: number): void {
     this._watchdogTimer = this._timing.once(delayMs, () => {
       this._watchdogTimer = null;
-      if (!this._watching) return;
-      const silentFor = this._timing.monotonicMs() - this._heardAt;
-      // Progress only moves the mark: one timer per 10 s, not one per report.
-      if (silentFor < streamSilenceMs) this._armWatchdog(streamSilenceMs - silentFor);
-      else this._breakSilentStream();
+      if (this._watching) this._breakSilentStream();
     });
   }
 
@@ -534,6 +565,9 @@ export class RadioController extends ChangeNotifier {
   private _onProgress(): void {
     if (this.isDisposed) return;
     this._heardAt = this._timing.monotonicMs();
+    if (this._watchdogTimer === null) return;
+    this._clearWatchdog();
+    this._armWatchdog(streamSilenceMs);
   }
 
   /**
@@ -566,6 +600,8 @@ export class RadioController extends ChangeNotifier {
   private _onPlayerState(state: PlayerState): void {
     if (this.isDisposed) return;
     this._wantsPlayback = state.playing;
+    const heldEnded = this._trackSuppression(state.suppressed === true);
+    const stalling = this._trackStalls(state);
     switch (state.processingState) {
       case 'loading':
       case 'buffering':
@@ -578,9 +614,12 @@ export class RadioController extends ChangeNotifier {
         break;
       case 'idle':
       case 'completed':
-        if (state.playing) {
-          // The stream ended or broke while playing.
+        if (state.playing && !this._replacing) {
+          // The stream ended or broke while playing: a new connection is on its way.
           void this._finishListeningSession('stream_interrupted');
+          if (this.connectionState !== RadioConnectionState.error) {
+            this.connectionState = RadioConnectionState.preparing;
+          }
           this._scheduleReconnect();
         }
         break;
@@ -591,8 +630,60 @@ export class RadioController extends ChangeNotifier {
       this._retryAtOnce = false;
       this._startListeningSession();
     }
+    this._lastProcessing = state.processingState;
     this._reviewTimers();
     this.notifyListeners();
+    // A connection that keeps stalling serves below the stream's rate (a new one usually serves
+    // at full rate); after a long hold the buffer is stale. The listener is still listening.
+    if (stalling || heldEnded) this._replaceConnection();
+  }
+
+  /** Follows the platform's hold; true when a hold long enough to stale the buffer just ended. */
+  private _trackSuppression(suppressed: boolean): boolean {
+    const since = this._suppressedSince;
+    if (suppressed) {
+      if (since === null) this._suppressedSince = this._timing.monotonicMs();
+      return false;
+    }
+    this._suppressedSince = null;
+    return since !== null && this._timing.monotonicMs() - since > suppressionStaleMs;
+  }
+
+  /** Counts the stalls of a playing stream; true when it stalls too often or too long. */
+  private _trackStalls(state: PlayerState): boolean {
+    const now = this._timing.monotonicMs();
+    const wasReady = this._lastProcessing === 'ready';
+    const last = this._stalls.at(-1);
+    if (state.processingState === 'buffering' && wasReady && state.playing) {
+      this._stalls.push({ start: now, end: null });
+    } else if (state.processingState !== 'buffering' && last && last.end === null) {
+      last.end = now;
+    }
+    if (!state.playing || !this._playbackWanted()) {
+      this._stalls = [];
+      return false;
+    }
+    const from = now - stallWindowMs;
+    this._stalls = this._stalls.filter((stall) => stall.end === null || stall.end > from);
+    const stalledMs = this._stalls.reduce(
+      (sum, stall) => sum + (stall.end ?? now) - Math.max(stall.start, from),
+      0,
+    );
+    const tooMany = this._stalls.filter((stall) => stall.start >= from).length >= stallsPerWindow;
+    return tooMany || stalledMs > stallWindowMs / 2;
+  }
+
+  /** Drops the source now and connects afresh, as one step: no stream end is reported. */
+  private _replaceConnection(): void {
+    this._cancelReconnect();
+    this._stalls = [];
+    this._replacing = true;
+    try {
+      this._player.unload();
+    } finally {
+      this._replacing = false;
+    }
+    void this._connect(++this._attempt);
   }
 
   private _onPlayerError(): void {
@@ -604,6 +695,7 @@ export class RadioController extends ChangeNotifier {
     } else {
       // Nothing retries while paused: saying "Reintentando…" would be untrue. The broken source
       // is gone, so the next Play connects afresh.
+      this._pausedStale = true;
       this.connectionState = RadioConnectionState.ready;
       this._errorMessage = null;
     }
@@ -697,7 +789,7 @@ export class RadioController extends ChangeNotifier {
     this._listeningStartedAt = this._timing.wallClockMs();
     this._heartbeatSlots = 0;
     this._loggedMilestones.clear();
-    void this._analytics.logRadioPlay();
+    void guarded(() => this._analytics.logRadioPlay());
     this._listeningTimer?.cancel();
     this._listeningTimer = this._timing.every(listeningTickMs, () =>
       this._updateListeningAnalytics(),
@@ -717,14 +809,14 @@ export class RadioController extends ChangeNotifier {
     for (const minutes of listeningMilestonesMin) {
       if (seconds >= minutes * 60 && !this._loggedMilestones.has(minutes)) {
         this._loggedMilestones.add(minutes);
-        void this._analytics.logListeningMilestone(minutes);
+        void guarded(() => this._analytics.logListeningMilestone(minutes));
       }
     }
     // One heartbeat per tick at most, even when a late tick finds several new slots.
     const slots = Math.floor(seconds / heartbeatSlotSeconds);
     if (slots > this._heartbeatSlots) {
       this._heartbeatSlots = slots;
-      void this._analytics.logListeningHeartbeat(seconds);
+      void guarded(() => this._analytics.logListeningHeartbeat(seconds));
     }
   }
 
@@ -736,7 +828,20 @@ export class RadioController extends ChangeNotifier {
     this._listeningStartedAt = null;
     this._listeningTimer?.cancel();
     this._listeningTimer = null;
-    await this._analytics.logRadioStop(seconds, reason);
+    try {
+      await this._analytics.logRadioStop(seconds, reason);
+    } catch {
+      // A stop event that cannot be sent never holds up the stop itself.
+    }
+  }
+}
+
+/** Runs an analytics call whose failure, thrown or rejected, must not reach playback. */
+async function guarded(call: () => Promise<void>): Promise<void> {
+  try {
+    await call();
+  } catch {
+    // Analytics is never worth a playback fault.
   }
 }
 
