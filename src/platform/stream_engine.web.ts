@@ -6,8 +6,11 @@ import { StreamFeeder } from './stream_buffer';
 export type StreamPath = 'mse' | 'src';
 
 export interface StreamEngineHooks {
-  /** Bytes of the stream arrived (Media Source path only: the element's own fetch is unseen). */
-  onBytes?(count: number): void;
+  /**
+   * The buffered audio grew: the browser decoded new frames of the stream (Media Source path
+   * only: the element's own fetch is unseen). Bytes that are no audio never count.
+   */
+  onAudio?(): void;
 }
 
 interface MseFormat {
@@ -192,11 +195,22 @@ export class StreamEngine {
     const next = () => {
       if (live()) feeder.next();
     };
-    buffer.addEventListener('updateend', next);
+    let bufferedEnd = 0;
+    const appended = () => {
+      if (!live()) return;
+      const ranges = buffer.buffered;
+      const end = ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
+      if (end > bufferedEnd) {
+        bufferedEnd = end;
+        this._hooks.onAudio?.();
+      }
+      feeder.next();
+    };
+    buffer.addEventListener('updateend', appended);
     // The element's playhead moves on: played audio may be due for removal.
     audio.addEventListener('timeupdate', next);
     const stop = () => {
-      buffer.removeEventListener('updateend', next);
+      buffer.removeEventListener('updateend', appended);
       audio.removeEventListener('timeupdate', next);
       abort.abort();
     };
@@ -217,7 +231,6 @@ export class StreamEngine {
           feeder.end();
           break;
         }
-        this._hooks.onBytes?.(value.length);
         feeder.push(value);
         if (first && feeder.appended > 0) {
           first = false;
