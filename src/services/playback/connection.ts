@@ -2,12 +2,9 @@ import { Generation } from '../../lib/generation';
 import type { AudioPlayer, MediaItem, Subscription } from '../../platform/audio_player';
 import type { Network } from '../../platform/network';
 import type { Timer, Timing } from '../../platform/timing';
+import type { AttemptReport } from './types';
 
 const reconnectDelayMs = 5_000;
-
-/** What a connection attempt tells the screen. */
-export type ConnectionStatus =
-  'preparing' | 'prepared' | 'prepareFailed' | 'playFailed' | 'tickFailed';
 
 export interface ConnectionHooks {
   /** Playback is still wanted: an attempt that finds it not wanted plays nothing. */
@@ -16,13 +13,12 @@ export interface ConnectionHooks {
   source(): { uri: string; item: MediaItem };
   /** The station's settings afresh, before a reconnect (a changed stream address is used). */
   reloadSettings(): Promise<void>;
-  onStatus(status: ConnectionStatus): void;
-  /** A reconnect was scheduled; `retryShown` when that changed whether one is pending. */
-  onScheduled(retryShown: boolean): void;
-  /** An attempt ended (its timers need a review). */
-  onSettled(): void;
-  /** A reconnect tick found playback no longer wanted. */
-  onGaveUp(): void;
+  onReport(report: AttemptReport): void;
+  /**
+   * Something changed: 'scheduled' a reconnect (`retryChanged` when that changed whether a retry
+   * is on), 'settled' an attempt, 'gaveUp' a tick that found playback no longer wanted.
+   */
+  onChange(change: 'scheduled' | 'settled' | 'gaveUp', retryChanged?: boolean): void;
   /** The network came back while the stream was stuck: true when it was, and it is broken now. */
   breakIfStuck(): boolean;
 }
@@ -80,7 +76,7 @@ export class Connection {
     } else {
       this.schedule();
     }
-    this._hooks.onSettled();
+    this._hooks.onChange('settled');
   }
 
   /** Plays the source set up; a refusal (at any later time) shows and is retried. */
@@ -88,7 +84,7 @@ export class Connection {
     if (this._disposed) return;
     this._player.play().catch(() => {
       if (this._disposed) return;
-      this._hooks.onStatus('playFailed');
+      this._hooks.onReport('playFailed');
       this.schedule();
     });
   }
@@ -109,7 +105,7 @@ export class Connection {
       },
       { keepAwake: true },
     );
-    this._hooks.onScheduled(before !== this.retrying);
+    this._hooks.onChange('scheduled', before !== this.retrying);
   }
 
   /** The next reconnect comes at once, not after the usual wait. */
@@ -164,7 +160,7 @@ export class Connection {
   }
 
   private async _prepare(attempt: number): Promise<boolean> {
-    this._hooks.onStatus('preparing');
+    this._hooks.onReport('preparing');
     const { uri, item } = this._hooks.source();
     this._loading = attempt;
     let loaded = true;
@@ -175,7 +171,7 @@ export class Connection {
     }
     if (this._loading === attempt) this._loading = null;
     if (this._disposed || !this._attempts.isCurrent(attempt)) return false;
-    this._hooks.onStatus(loaded ? 'prepared' : 'prepareFailed');
+    this._hooks.onReport(loaded ? 'prepared' : 'prepareFailed');
     return loaded;
   }
 
@@ -183,7 +179,7 @@ export class Connection {
     if (this._disposed) return;
     if (!this._hooks.wanted()) {
       // The first-connection window may have just closed: the button offers Play again.
-      this._hooks.onGaveUp();
+      this._hooks.onChange('gaveUp');
       return;
     }
     const attempt = this._attempts.next();
@@ -194,7 +190,7 @@ export class Connection {
       await this._connectAs(attempt);
     } catch {
       if (this._disposed || !this._attempts.isCurrent(attempt)) return;
-      this._hooks.onStatus('tickFailed');
+      this._hooks.onReport('tickFailed');
       this.schedule();
     } finally {
       if (this._attempts.isCurrent(attempt)) this._tickRunning = false;

@@ -1,5 +1,6 @@
 import type { PlayerState } from '../../platform/audio_player';
 import type { Timer, Timing } from '../../platform/timing';
+import type { PlaybackView } from './types';
 
 /** A stream wanted but silent this long (no audio reported) is broken. */
 const silenceMs = 10_000;
@@ -66,21 +67,29 @@ export class StreamHealth {
     this._armWatchdog();
   }
 
-  /**
-   * Starts or stops the watchdog (`watching`: a wanted source set up or loading) and the
-   * live-edge limit (`pausedWithSource`), after any change of either.
-   */
-  review(watching: boolean, pausedWithSource: boolean, ready: boolean): void {
-    if (!watching || this.held) this._clearWatchdog();
+  /** A wanted source is set up or loading, no reconnect waiting: it must deliver audio. */
+  watching(view: PlaybackView): boolean {
+    return view.wanted && !view.reconnectPending && hasSource(view) && !this.held;
+  }
+
+  /** Paused (by any control) with a source still loaded. */
+  pausedWithSource(view: PlaybackView): boolean {
+    return !view.wanted && !view.playing && hasSource(view) && !this.held;
+  }
+
+  /** Starts or stops the watchdog and the live-edge limit after any change of playback. */
+  review(view: PlaybackView): void {
+    if (!this.watching(view)) this._clearWatchdog();
     else if (this._watchdog === null) {
       this._heardAt = this._timing.monotonicMs();
       this._armWatchdog();
     }
-    if (!pausedWithSource || this.held) {
+    if (!this.pausedWithSource(view)) {
       this._clearLiveEdge();
     } else if (this._liveEdge === null) {
       const monotonic = this._timing.monotonicMs();
-      const stale = !ready || monotonic - this._heardAt >= resumableSilenceMs;
+      const stale =
+        view.processingState !== 'ready' || monotonic - this._heardAt >= resumableSilenceMs;
       this._pause = { monotonic, wall: this._timing.wallClockMs(), stale };
       this._liveEdge = this._timing.once(liveEdgePauseMs, () => {
         this._liveEdge = null;
@@ -164,4 +173,8 @@ export class StreamHealth {
     this._liveEdge = null;
     this._pause = null;
   }
+}
+
+function hasSource(view: PlaybackView): boolean {
+  return view.processingState !== 'idle' && view.processingState !== 'completed';
 }
