@@ -1,5 +1,3 @@
-import { createPlatformAudioPlayer, getPlatformAudioSession } from './audio_player_adapter';
-
 /** Processing state of the stream player. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -70,12 +68,4 @@ export interface AudioPlayer {
 export interface AudioSession {
   /** Playback category, music content, exclusive (gain) focus. */
   configure(): Promise<void>;
-}
-
-export function createAudioPlayer(): AudioPlayer {
-  return createPlatformAudioPlayer();
-}
-
-export function getAudioSession(): Promise<AudioSession> {
-  return getPlatformAudioSession();
 }

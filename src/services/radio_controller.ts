@@ -19,12 +19,11 @@ import type {
   RadioProgram,
   RemoteRadioSettings,
 } from '../models/radio_models';
+import type { AudioPlayer, AudioSession } from '../platform/audio_player';
 import {
-  type AudioPlayer,
-  type AudioSession,
-  createAudioPlayer,
-  getAudioSession,
-} from '../platform/audio_player';
+  createPlatformAudioPlayer as createAudioPlayer,
+  getPlatformAudioSession as getAudioSession,
+} from '../platform/audio_player_adapter';
 import { createNetwork, type Network } from '../platform/network';
 import {
   notificationPermission,
