@@ -1,5 +1,6 @@
 import { NoFramesError, type FrameFormat } from '../lib/audio_frames';
 import { parseMediaType } from '../lib/charset';
+import { Generation } from '../lib/generation';
 import { StreamFeeder } from './stream_buffer';
 
 /** How the element gets its stream: fed by the page (Media Source) or fetched by itself. */
@@ -68,7 +69,7 @@ export function mediaSourceAvailable(): boolean {
  * `open` and `close` are the adapter's two calls: where it sets and where it drops the source.
  */
 export class StreamEngine {
-  private _generation = 0;
+  private readonly _generation = new Generation();
   private _abort: AbortController | null = null;
   private _objectUrl: string | null = null;
   private _path: StreamPath | null = null;
@@ -86,7 +87,7 @@ export class StreamEngine {
   /** Makes `uri` the element's source, replacing any other. */
   open(uri: string): void {
     this._stopFetch();
-    const generation = this._generation;
+    const generation = this._generation.current;
     if (!mediaSourceAvailable()) {
       this._openSrc(uri);
       return;
@@ -105,7 +106,7 @@ export class StreamEngine {
   }
 
   private _stopFetch(): void {
-    this._generation++;
+    this._generation.next();
     this._abort?.abort();
     this._abort = null;
     if (this._objectUrl) URL.revokeObjectURL(this._objectUrl);
@@ -119,7 +120,7 @@ export class StreamEngine {
   }
 
   private _current(generation: number): boolean {
-    return generation === this._generation;
+    return this._generation.isCurrent(generation);
   }
 
   private _openSrc(uri: string): void {
