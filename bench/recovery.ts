@@ -5,6 +5,7 @@
 // The tab is audible (not muted) and, for the faults marked so, measured twice: in front, and
 // hidden behind another tab long past the point where Chromium throttles a hidden tab's chained
 // timers to one run a minute (the grace period is shortened by a flag so a run takes seconds).
+// That throttling needs the tab silent for 30 s as well: an audible tab meets it in a long outage.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -138,6 +139,18 @@ const faults: Fault[] = [
     },
   },
   {
+    name: 'stream server goes away for 45 s (long enough for a hidden tab to be throttled)',
+    from: 'server back',
+    hidden: true,
+    async run(bench, tab) {
+      await bench.stream.stop();
+      await wait(45000);
+      const sound = await armSoundClock(tab);
+      await bench.stream.resume();
+      return sound();
+    },
+  },
+  {
     name: 'Icecast stops sending (process frozen until the app reconnects)',
     from: 'silence starts',
     icecast: true,
@@ -209,6 +222,8 @@ async function main(): Promise<void> {
       '--disable-background-networking',
       '--disable-component-update',
       '--no-first-run',
+      // BENCH_MUTED=1: a muted tab, which Chromium counts as silent even while it plays.
+      ...(process.env.BENCH_MUTED ? ['--mute-audio'] : []),
       `--enable-features=IntensiveWakeUpThrottling:grace_period_seconds/${HIDDEN_GRACE_S}/grace_period_seconds_loaded/${HIDDEN_GRACE_S}`,
     ]);
     await bench.settleIcecast();
