@@ -53,6 +53,20 @@ const SOUND_CLOCK = `(() => {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Each run's outage is this much longer than the previous one's: the phase of the 5 s retries. */
+const OUTAGE_STEP_MS = 1700;
+
+/**
+ * A chained 1 s timer in the page, to show that the hidden tab really was throttled: the longest
+ * gap between its runs comes near a minute where Chromium throttles it hard.
+ */
+const CHAINED_TIMER_PROBE = `(() => {
+  window.__chainGaps = [];
+  let last = performance.now();
+  const tick = () => { const now = performance.now(); window.__chainGaps.push(now - last); last = now; setTimeout(tick, 1000); };
+  setTimeout(tick, 1000);
+})()`;
+
 /** From now (the page's clock), resolves with the ms until the audio position moves on. */
 async function armSoundClock(tab: CdpTab, gated = false): Promise<() => Promise<number>> {
   await tab.evaluate(`window.__soundGate = ${gated ? 'false' : 'true'}`);
@@ -93,7 +107,8 @@ interface Fault {
   readonly icecast?: boolean;
   /** Also measured in a hidden tab. */
   readonly hidden?: boolean;
-  run(bench: BenchBrowser, tab: CdpTab): Promise<number>;
+  /** `run` is the run's number: outages last a little longer each run, across the 5 s rhythm. */
+  run(bench: BenchBrowser, tab: CdpTab, run: number): Promise<number>;
 }
 
 /** Sound from the connection that replaces a bad one, from the moment it went bad. */
@@ -130,9 +145,9 @@ const faults: Fault[] = [
     name: 'stream server goes away for 20 s',
     from: 'server back',
     hidden: true,
-    async run(bench, tab) {
+    async run(bench, tab, run) {
       await bench.stream.stop();
-      await wait(20000);
+      await wait(20000 + run * OUTAGE_STEP_MS);
       const sound = await armSoundClock(tab);
       await bench.stream.resume();
       return sound();
@@ -142,9 +157,9 @@ const faults: Fault[] = [
     name: 'stream server goes away for 45 s (long enough for a hidden tab to be throttled)',
     from: 'server back',
     hidden: true,
-    async run(bench, tab) {
+    async run(bench, tab, run) {
       await bench.stream.stop();
-      await wait(45000);
+      await wait(45000 + run * OUTAGE_STEP_MS);
       const sound = await armSoundClock(tab);
       await bench.stream.resume();
       return sound();
@@ -235,6 +250,7 @@ async function main(): Promise<void> {
     for (const fault of faults.filter((f) => f.name.includes(only))) {
       for (const hidden of fault.hidden ? [false, true] : [false]) {
         const times: number[] = [];
+        const gaps: number[] = [];
         for (let i = 0; i < RUNS; i++) {
           bench.double.reset();
           await bench.stream.reset();
@@ -249,15 +265,24 @@ async function main(): Promise<void> {
               }
               await wait(HIDDEN_BEFORE_FAULT_MS);
             }
-            times.push(await fault.run(bench, tab));
+            if (hidden) await tab.evaluate(CHAINED_TIMER_PROBE);
+            times.push(await fault.run(bench, tab, i));
+            if (hidden) gaps.push(await tab.evaluate<number>('Math.max(0, ...window.__chainGaps)'));
           } finally {
             await tab.close().catch(() => undefined);
           }
-          progress(`${fault.name} (${hidden ? 'hidden' : 'visible'}): ${formatMs(times[i]!)}`);
+          const gap = hidden ? `, longest chained-timer gap ${formatMs(gaps[i]!)}` : '';
+          progress(
+            `${fault.name} (${hidden ? 'hidden' : 'visible'}): ${formatMs(times[i]!)}${gap}`,
+          );
         }
         const spread = `${formatMs(Math.min(...times))} – ${formatMs(Math.max(...times))}`;
+        // A hidden tab's row says how far its chained timers were held back meanwhile.
+        const tabText = hidden
+          ? `hidden (chained timers: gaps up to ${formatMs(Math.max(...gaps))})`
+          : 'visible';
         process.stdout.write(
-          `| ${fault.name} | ${fault.from} | ${hidden ? 'hidden' : 'visible'} | ${formatMs(median(times))} (${spread}) | ${RUNS} |\n`,
+          `| ${fault.name} | ${fault.from} | ${tabText} | ${formatMs(median(times))} (${spread}) | ${RUNS} |\n`,
         );
       }
     }
