@@ -3,7 +3,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { AppConfig } from '../../src/config';
 import { pinnedFontsEnv } from './fonts';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 /** The app's built-in hosts, plus the host of an Icecast relay the station's settings can name. */
 export const HOSTS = {
@@ -25,20 +25,12 @@ export interface StationPorts {
  * pinned (Liberation only), so that the page looks the same on every machine.
  */
 export function launchStationBrowser(ports: StationPorts): Promise<Browser> {
-  const rules = [
-    `MAP ${HOSTS.api} 127.0.0.1:${ports.station}`,
-    `MAP ${HOSTS.web} 127.0.0.1:${ports.station}`,
-    `MAP ${HOSTS.stream} 127.0.0.1:${ports.stream}`,
-    ...(ports.icecast ? [`MAP ${HOSTS.relay} 127.0.0.1:${ports.icecast}`] : []),
-    'EXCLUDE 127.0.0.1',
-    'MAP * ~NOTFOUND',
-  ].join(', ');
   return chromium.launch({
     executablePath: CHROMIUM,
     headless: true,
     env: { ...process.env, ...pinnedFontsEnv() } as Record<string, string>,
     args: [
-      `--host-resolver-rules=${rules}`,
+      `--host-resolver-rules=${stationResolverRules(ports)}`,
       '--autoplay-policy=no-user-gesture-required',
       '--disable-background-networking',
       '--disable-component-update',
@@ -47,4 +39,16 @@ export function launchStationBrowser(ports: StationPorts): Promise<Browser> {
       '--mute-audio',
     ],
   });
+}
+
+/** The station's hosts to the local servers, every other host nowhere (Chromium's syntax). */
+export function stationResolverRules(ports: StationPorts): string {
+  return [
+    `MAP ${HOSTS.api} 127.0.0.1:${ports.station}`,
+    `MAP ${HOSTS.web} 127.0.0.1:${ports.station}`,
+    `MAP ${HOSTS.stream} 127.0.0.1:${ports.stream}`,
+    ...(ports.icecast ? [`MAP ${HOSTS.relay} 127.0.0.1:${ports.icecast}`] : []),
+    'EXCLUDE 127.0.0.1',
+    'MAP * ~NOTFOUND',
+  ].join(', ');
 }

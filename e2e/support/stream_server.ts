@@ -36,6 +36,13 @@ export type StreamContent =
 const MP3: StreamContent = { kind: 'mp3' };
 
 /**
+ * What the connections open now turn into, new ones served as before: bytes that are no audio at
+ * the stream's pace on the same 200 response, or the audio at a fraction of its rate.
+ */
+export type OpenConnectionFault =
+  { readonly kind: 'junk' } | { readonly kind: 'trickle'; readonly rate: number };
+
+/**
  * A live MP3 stream: the tone's frames in a loop, paced at real time from the moment a listener
  * connects (after a short burst). `stop()` closes every connection and refuses new ones,
  * `stall()` keeps connections open but sends nothing, `resume()` undoes either.
@@ -144,6 +151,14 @@ export class StreamServer {
     for (const listener of this._listeners) listener.silence();
   }
 
+  /** Turns the connections open now bad, for good; new ones are served as before. */
+  degradeOpen(fault: OpenConnectionFault): void {
+    for (const listener of this._listeners) {
+      if (fault.kind === 'junk') listener.sendInstead(this._frames({ kind: 'garbage' }));
+      else listener.slowTo(fault.rate);
+    }
+  }
+
   /** The stream is gone while the host answers: open connections cut, new ones get 503. */
   refuse(): void {
     this._refusing = true;
@@ -224,12 +239,12 @@ class Listener {
 
   constructor(
     private readonly _res: http.ServerResponse,
-    private readonly _mp3: AudioFrames,
+    private _mp3: AudioFrames,
     burstMs: number,
     private readonly _isStalled: () => boolean,
     /** Bytes after which the response ends, wherever that falls. */
     private readonly _cutAfter: number,
-    private readonly _speed: number,
+    private _speed: number,
   ) {
     // Start the clock `burstMs` in the past: the first tick sends that much audio at once.
     this._origin = Date.now() - burstMs / _speed;
@@ -239,6 +254,18 @@ class Listener {
 
   silence(): void {
     this._silenced = true;
+  }
+
+  /** From now on these frames go out, at the same pace. */
+  sendInstead(frames: AudioFrames): void {
+    this._mp3 = frames;
+    this._next = 0;
+  }
+
+  /** From now on audio goes out at `rate` times its speed, counted from what was sent. */
+  slowTo(rate: number): void {
+    this._origin = Date.now() - (this._sent * this._mp3.frameMs) / (this._speed * rate);
+    this._speed *= rate;
   }
 
   end(): void {

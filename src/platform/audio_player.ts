@@ -1,5 +1,3 @@
-import { createPlatformAudioPlayer, getPlatformAudioSession } from './audio_player_adapter';
-
 /** Processing state of the stream player. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -10,6 +8,11 @@ export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'comp
 export interface PlayerState {
   readonly playing: boolean;
   readonly processingState: ProcessingState;
+  /**
+   * True while the platform holds back playback that is still wanted (Android transient audio
+   * focus loss: a call, the assistant, a voice message); `playing` stays true meanwhile. Absent
+   * means false.
+   */
   readonly suppressed?: boolean;
 }
 
@@ -67,12 +70,4 @@ export interface AudioPlayer {
 export interface AudioSession {
   /** Playback category, music content, exclusive (gain) focus. */
   configure(): Promise<void>;
-}
-
-export function createAudioPlayer(): AudioPlayer {
-  return createPlatformAudioPlayer();
-}
-
-export function getAudioSession(): Promise<AudioSession> {
-  return getPlatformAudioSession();
 }

@@ -144,21 +144,18 @@ it.each(rows)('%s', async (_, event, expected) => {
   r.controller.dispose();
 });
 
-// Needs the controller to hold its live-edge drop and silence watchdog while the player reports
-// `suppressed`, and to reconnect when a suppression longer than 10 s ends.
-it.failing(
-  'a transient focus loss of 30 s: no drop while it lasts, a fresh connection when it ends',
-  async () => {
-    const r = await playing();
-    await transientLoss(r, 30_000);
-    expect(r.callsSinceMark()).toEqual([]);
-    r.native.ready(true, 21_000);
-    await timing.settle();
-    await r.connects();
-    expect(r.callsSinceMark()).toEqual(['stop', 'setSource', 'play']);
-    r.controller.dispose();
-  },
-);
+// The controller holds its live-edge drop and silence watchdog while the player reports
+// `suppressed`, and reconnects when a suppression longer than 10 s ends.
+it('a transient focus loss of 30 s: no drop while it lasts, a fresh connection when it ends', async () => {
+  const r = await playing();
+  await transientLoss(r, 30_000);
+  expect(r.callsSinceMark()).toEqual([]);
+  r.native.ready(true, 21_000);
+  await timing.settle();
+  await r.connects();
+  expect(r.callsSinceMark()).toEqual(['stop', 'setSource', 'play']);
+  r.controller.dispose();
+});
 
 // Started from the notification, a headset or the car before the app's JS ran: the app takes the
 // playing service over instead of connecting again.

@@ -109,15 +109,16 @@ async function playing() {
 }
 
 describe('what the element reports', () => {
-  it('loads, plays and reports progress: each move of the position until data is reported, then data only', async () => {
+  it('loads, plays and reports progress at each move of the position; data events are not audio', async () => {
     const t = await playing();
     expect(t.audio.src).toBe(uri);
     expect(t.states).toEqual(['false/idle', 'false/loading', 'false/ready', 'true/ready']);
     t.audio.fire('timeupdate'); // the position did not move
     t.audio.advance(0.25);
     expect(t.progress()).toBe(2);
-    t.audio.fire('progress');
-    t.audio.advance(0.25); // the buffer playing out is not the stream delivering
+    t.audio.fire('progress', 'progress'); // bytes arrived: they may be no audio at all
+    expect(t.progress()).toBe(2);
+    t.audio.advance(0.25);
     expect(t.progress()).toBe(3);
   });
 

@@ -41,8 +41,6 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   private _attached = false;
   /** Playing position last reported as progress. */
   private _heardUntil = 0;
-  /** The element has reported new data for this source: from then on, only data is progress. */
-  private _dataSeen = false;
   private readonly _engine: StreamEngine;
 
   /** Tests hand in a scripted element. */
@@ -50,16 +48,17 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
     super();
     const audio = createElement();
     this._audio = audio;
-    // Bytes arriving on the page's own fetch are the surest sign of a live connection.
+    // Progress means audio, never bytes: bytes that are no audio arrive like any others, and the
+    // browser's decoder skips them without a word. Fed by the page, the stream delivers audio when
+    // the buffered end moves on; fetched by the element, when the playhead does.
     this._engine = new StreamEngine(audio, {
-      onBytes: () => {
-        if (this._attached && !this._disposed) this._onData();
+      onAudio: () => {
+        if (this._attached && !this._disposed) this._emitProgress();
       },
     });
 
     const handlers: [string, () => void][] = [
       ['loadstart', () => this._report({ type: 'loading' })],
-      ['progress', () => this._onData()],
       ['waiting', () => this._report({ type: 'buffering' })],
       // A paused live stream that stops fetching is not waiting for anything.
       [
@@ -142,7 +141,6 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   private _attach(uri: string): void {
     this._attached = true;
     this._heardUntil = 0;
-    this._dataSeen = false;
     this._engine.open(uri);
   }
 
@@ -182,16 +180,9 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
     this._report(audio.ended ? { type: 'ended' } : { type: 'ready', sounding: false });
   }
 
-  private _onData(): void {
-    this._dataSeen = true;
-    this._emitProgress();
-  }
-
   private _onTimeUpdate(): void {
     const audio = this._audio;
-    // The position tells of progress only where the element tells nothing of data: a silent
-    // connection must show as silent even while the last buffered seconds play out.
-    if (!this._dataSeen && audio.currentTime > this._heardUntil) {
+    if (this._engine.path !== 'mse' && audio.currentTime > this._heardUntil) {
       this._heardUntil = audio.currentTime;
       this._emitProgress();
     }

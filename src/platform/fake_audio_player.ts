@@ -57,6 +57,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   private _playing = false;
   private _processingState: ProcessingState = 'idle';
+  private _suppressed = false;
   private _stateListeners: ((state: PlayerState) => void)[] = [];
   private _errorListeners: ((error: PlayerError) => void)[] = [];
   private _progressListeners: (() => void)[] = [];
@@ -259,8 +260,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     if (this._disposed) return;
     this._playing = change.playing ?? this._playing;
     this._processingState = change.processingState ?? this._processingState;
-    if (this._playing && this._processingState === 'ready') this._startProgress();
-    else this._stopProgress();
+    this._suppressed = change.suppressed ?? this._suppressed;
+    if (this._playing && this._processingState === 'ready' && !this._suppressed) {
+      this._startProgress();
+    } else this._stopProgress();
     const pair = this._pair();
     for (const listener of [...this._stateListeners]) listener(pair);
   }
@@ -296,7 +299,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   private _pair(): PlayerState {
-    return { playing: this._playing, processingState: this._processingState };
+    const pair = { playing: this._playing, processingState: this._processingState };
+    return this._suppressed ? { ...pair, suppressed: true } : pair;
   }
 
   private _settlePlays(): void {

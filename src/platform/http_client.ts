@@ -1,4 +1,4 @@
-import { clientFollowsRedirects, platformFetch } from './http_transport';
+import { clientFollowsRedirects, type FetchFunction, platformFetch } from './http_transport';
 import { type Timing, timing as platformTiming } from './timing';
 
 export interface HttpHeaders {
@@ -12,7 +12,7 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
-export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
+export type { FetchFunction } from './http_transport';
 
 export interface HttpClientOptions {
   /** Limit for the whole exchange, redirects and body included. */

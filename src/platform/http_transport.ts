@@ -6,7 +6,8 @@
 // `credentials: 'omit'` keeps the cookie jar out of these requests, so nothing is stored.
 import { fetch as expoFetch } from 'expo/fetch';
 
-import type { FetchFunction } from './http_client';
+/** The fetch the client sends its requests through. */
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
 export const clientFollowsRedirects = true;
 

@@ -1,13 +1,17 @@
 import { NoFramesError, type FrameFormat } from '../lib/audio_frames';
 import { parseMediaType } from '../lib/charset';
+import { Generation } from '../lib/generation';
 import { StreamFeeder } from './stream_buffer';
 
 /** How the element gets its stream: fed by the page (Media Source) or fetched by itself. */
 export type StreamPath = 'mse' | 'src';
 
 export interface StreamEngineHooks {
-  /** Bytes of the stream arrived (Media Source path only: the element's own fetch is unseen). */
-  onBytes?(count: number): void;
+  /**
+   * The buffered audio grew: the browser decoded new frames of the stream (Media Source path
+   * only: the element's own fetch is unseen). Bytes that are no audio never count.
+   */
+  onAudio?(): void;
 }
 
 interface MseFormat {
@@ -65,7 +69,7 @@ export function mediaSourceAvailable(): boolean {
  * `open` and `close` are the adapter's two calls: where it sets and where it drops the source.
  */
 export class StreamEngine {
-  private _generation = 0;
+  private readonly _generation = new Generation();
   private _abort: AbortController | null = null;
   private _objectUrl: string | null = null;
   private _path: StreamPath | null = null;
@@ -83,7 +87,7 @@ export class StreamEngine {
   /** Makes `uri` the element's source, replacing any other. */
   open(uri: string): void {
     this._stopFetch();
-    const generation = this._generation;
+    const generation = this._generation.current;
     if (!mediaSourceAvailable()) {
       this._openSrc(uri);
       return;
@@ -102,7 +106,7 @@ export class StreamEngine {
   }
 
   private _stopFetch(): void {
-    this._generation++;
+    this._generation.next();
     this._abort?.abort();
     this._abort = null;
     if (this._objectUrl) URL.revokeObjectURL(this._objectUrl);
@@ -116,7 +120,7 @@ export class StreamEngine {
   }
 
   private _current(generation: number): boolean {
-    return generation === this._generation;
+    return this._generation.isCurrent(generation);
   }
 
   private _openSrc(uri: string): void {
@@ -192,11 +196,22 @@ export class StreamEngine {
     const next = () => {
       if (live()) feeder.next();
     };
-    buffer.addEventListener('updateend', next);
+    let bufferedEnd = 0;
+    const appended = () => {
+      if (!live()) return;
+      const ranges = buffer.buffered;
+      const end = ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
+      if (end > bufferedEnd) {
+        bufferedEnd = end;
+        this._hooks.onAudio?.();
+      }
+      feeder.next();
+    };
+    buffer.addEventListener('updateend', appended);
     // The element's playhead moves on: played audio may be due for removal.
     audio.addEventListener('timeupdate', next);
     const stop = () => {
-      buffer.removeEventListener('updateend', next);
+      buffer.removeEventListener('updateend', appended);
       audio.removeEventListener('timeupdate', next);
       abort.abort();
     };
@@ -217,7 +232,6 @@ export class StreamEngine {
           feeder.end();
           break;
         }
-        this._hooks.onBytes?.(value.length);
         feeder.push(value);
         if (first && feeder.appended > 0) {
           first = false;

@@ -1,4 +1,4 @@
-import type { Timer, Timing } from './timing';
+import type { Timer, Timing } from './timing_types';
 
 /** Timing on the JavaScript runtime's own timers and clocks. */
 export const plainTiming: Timing = {

@@ -60,13 +60,14 @@ describe('a stream that breaks while playing', () => {
   });
 
   it.each(['idle', 'completed'] as const)(
-    'that ends (%s) closes the session with "stream_interrupted" and keeps the state',
+    'that ends (%s) closes the session with "stream_interrupted" and shows it is connecting',
     async (end) => {
       const h = await playing();
       await jest.advanceTimersByTimeAsync(7_000);
       h.player.emitState({ processingState: end });
       expect(h.events()).toEqual(['radio_play', 'radio_stop 7 stream_interrupted']);
-      expect(h.controller.connectionState).toBe(RadioConnectionState.ready);
+      // The end is known at once: the status says so at once, not when the reconnect starts.
+      expect(h.controller.connectionState).toBe(RadioConnectionState.preparing);
 
       await jest.advanceTimersByTimeAsync(4_999);
       expect(sources(h)).toBe(1);

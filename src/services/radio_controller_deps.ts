@@ -1,0 +1,41 @@
+import type { AudioPlayer, AudioSession } from '../platform/audio_player';
+import type { Network } from '../platform/network';
+import type { NotificationPermission } from '../platform/notification_permission';
+import type { Timing } from '../platform/timing';
+import type { SessionAnalytics } from './playback/listening_session';
+import type { RadioApi } from './radio_api';
+
+/** What the controller uses of the station API client. */
+export type RadioControllerApi = Pick<
+  RadioApi,
+  'loadSettings' | 'loadNowPlaying' | 'loadPrograms' | 'dispose'
+>;
+
+/** What the controller uses of the analytics sink. */
+export type RadioControllerAnalytics = SessionAnalytics;
+
+/**
+ * Replacements for the platform services, for tests. Anything left out gets the real one:
+ * a new `RadioApi`, a new platform player, `AnalyticsService.instance`, the system's
+ * notification permission, the platform audio session (fetched by `initialize`) and the
+ * platform's timing.
+ */
+export interface RadioControllerDeps {
+  api?: RadioControllerApi;
+  player?: AudioPlayer;
+  analytics?: RadioControllerAnalytics;
+  permission?: NotificationPermission;
+  audioSession?: AudioSession;
+  timing?: Timing;
+  network?: Network;
+}
+
+/** Asks for the notification permission where it reads plain denied; never fails. */
+export async function askNotificationPermission(permission: NotificationPermission): Promise<void> {
+  try {
+    // On Android 13+ a permanent denial also reads "denied"; the request then returns at once.
+    if ((await permission.status()) === 'denied') await permission.request();
+  } catch {
+    // Playback does not depend on the media notification being allowed.
+  }
+}
