@@ -1,6 +1,10 @@
 import { Uri } from './lib/uri';
 
 // The station's own values. This is the only file that names a host.
+
+/** The station's name, as the listener reads it everywhere. */
+export const STATION_NAME = 'Radio Velmara';
+
 const API_HOST = 'api.radiovelmara.cl';
 const WEB_HOST = 'www.radiovelmara.cl';
 const STREAM_HOST = 'audio.senalsur.net';

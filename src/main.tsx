@@ -15,8 +15,9 @@ import { HomeScreen } from './screens/home_screen';
 import { AnalyticsService } from './services/analytics_service';
 import { RadioController } from './services/radio_controller';
 import { colors } from './theme';
+import { STATION_NAME } from './config';
 
-export const appTitle = 'Radio Velmara';
+export const appTitle = STATION_NAME;
 /** Every text of the app is Spanish. */
 export const appLanguage = 'es';
 

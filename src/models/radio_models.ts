@@ -1,4 +1,4 @@
-import { AppConfig } from '../config';
+import { AppConfig, STATION_NAME } from '../config';
 import {
   jsonField,
   textOfValue,
@@ -98,7 +98,7 @@ export function readRemoteRadioSettings(object: JsonObject): RemoteRadioSettings
   );
 }
 
-const DEFAULT_TITLE = 'Radio Velmara';
+const DEFAULT_TITLE = STATION_NAME;
 const DEFAULT_ARTIST = 'En vivo desde Orvina';
 
 export class NowPlayingInfo {

@@ -20,6 +20,7 @@ import { TooltipIconButton } from './home/tooltip_icon_button';
 import { _TopBar } from './home/top_bar';
 import { todayWeekdayName } from './home/weekdays';
 import { Text } from './ui/text';
+import { STATION_NAME } from '../config';
 
 const pagePadding = 20;
 
@@ -83,7 +84,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
         </View>
 
         <View style={styles.section}>
-          <_SectionHeader eyebrow="SINTONIZA CON NOSOTROS" title="Radio Velmara" />
+          <_SectionHeader eyebrow="SINTONIZA CON NOSOTROS" title={STATION_NAME} />
         </View>
         <View style={styles.gapSmall} />
         <_SocialLinks controller={controller} />

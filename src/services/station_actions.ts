@@ -1,12 +1,12 @@
-import { AppConfig } from '../config';
+import { AppConfig, STATION_NAME } from '../config';
 import type { Uri } from '../lib/uri';
 import { externalApps } from '../platform/external';
 
-export const shareSubject = 'Radio Velmara';
+export const shareSubject = STATION_NAME;
 
 /** Always the built-in website, whatever the remote settings say. */
 export function shareText(): string {
-  return 'Escucha Radio Velmara, clásicos de los 80s y 90s: ' + AppConfig.websiteUri.toString();
+  return `Escucha ${STATION_NAME}, clásicos de los 80s y 90s: ` + AppConfig.websiteUri.toString();
 }
 
 /**

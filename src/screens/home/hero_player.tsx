@@ -11,6 +11,7 @@ import { onDemand } from './on_demand';
 import { ink, tint } from './style';
 import { Text } from '../ui/text';
 import { Touchable } from '../ui/touchable';
+import { STATION_NAME } from '../../config';
 
 const buttonSize = 78;
 /** What the player card needs besides the artwork, top bar included, to show Play and the status. */
@@ -154,7 +155,7 @@ function StationLogoArt() {
       style={styles.logo}
       accessible
       role="img"
-      accessibilityLabel="Logo de Radio Velmara"
+      accessibilityLabel={`Logo de ${STATION_NAME}`}
       testID="artwork-logo"
     >
       <Image

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../config';
+import { AppConfig, STATION_NAME } from '../../config';
 import type { RadioController } from '../../services/radio_controller';
 import { colors } from '../../theme';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
@@ -40,7 +40,7 @@ export function _SocialLinks({ controller }: { controller: RadioController }) {
       <_SocialTile
         icon="facebook"
         title="Facebook"
-        subtitle="Radio Velmara"
+        subtitle={STATION_NAME}
         accent="#60A5FA"
         href={controller.facebookUri.toString()}
         onPress={() => void _openUri(controller.facebookUri)}

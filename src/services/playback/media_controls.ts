@@ -1,11 +1,11 @@
-import { AppConfig } from '../../config';
+import { AppConfig, STATION_NAME } from '../../config';
 import { Uri } from '../../lib/uri';
 import { defaultNowPlaying, type NowPlayingInfo } from '../../models/radio_models';
 import type { MediaItem } from '../../platform/audio_player';
 import { buildMediaItem } from '../../platform/media_item';
 
 /** What the system's media controls show as the album while a song is on. */
-const stationName = 'Radio Velmara';
+const stationName = STATION_NAME;
 
 /**
  * What the system's media controls (notification, lock screen, Media Session) show: what is on
