@@ -212,12 +212,10 @@ describe('built-in station', () => {
     ['https://', /option "streamUri" must be an https address with a host/],
     ['https://audio example.net', /Not a URI: https:\/\/audio example\.net/],
   ])('fails the build for the stream origin %j, naming it', async (origin, message) => {
-    await expect(
-      run(expoCli, ['config', '--type', 'prebuild', '--json'], {
-        cwd: projectRoot,
-        env: cliEnv({ EXPO_PUBLIC_RV_STREAM_ORIGIN: origin }),
-      }),
-    ).rejects.toThrow(message);
+    // Checked when the Android project is written: a web build reads the same config.
+    await expect(prebuild(copyProject(), { EXPO_PUBLIC_RV_STREAM_ORIGIN: origin })).rejects.toThrow(
+      message,
+    );
   });
 });
 

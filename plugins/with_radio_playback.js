@@ -92,7 +92,7 @@ function addToManifest(manifest, station) {
   return manifest;
 }
 
-function withResources(config, station) {
+function withResources(config, checked) {
   return withDangerousMod(config, [
     'android',
     async (mod) => {
@@ -111,19 +111,23 @@ function withResources(config, station) {
       );
       const drawable = path.join(res, 'drawable-nodpi');
       await fs.promises.mkdir(drawable, { recursive: true });
-      await fs.promises.copyFile(station.artwork, path.join(drawable, `${ARTWORK_DRAWABLE}.png`));
+      await fs.promises.copyFile(checked().artwork, path.join(drawable, `${ARTWORK_DRAWABLE}.png`));
       return mod;
     },
   ]);
 }
 
 module.exports = function withRadioPlayback(config, props) {
-  const station = stationOf(props, config._internal?.projectRoot ?? process.cwd());
+  // Checked when the Android project is written, not when the config is read: a web build pointed
+  // at a local http station (the demo) reads this config too.
+  let station = null;
+  const checked = () =>
+    (station ??= stationOf(props, config._internal?.projectRoot ?? process.cwd()));
   config = withAndroidManifest(config, (mod) => {
-    mod.modResults = addToManifest(mod.modResults, station);
+    mod.modResults = addToManifest(mod.modResults, checked());
     return mod;
   });
-  return withResources(config, station);
+  return withResources(config, checked);
 };
 
 module.exports.stationOf = stationOf;
