@@ -69,6 +69,8 @@ export class StreamEngine {
   private _abort: AbortController | null = null;
   private _objectUrl: string | null = null;
   private _path: StreamPath | null = null;
+  /** Stops the current feeder (its join timer) when the source goes. */
+  private _stopFeeder: (() => void) | null = null;
 
   constructor(
     private readonly _audio: HTMLAudioElement,
@@ -105,6 +107,8 @@ export class StreamEngine {
     this._generation++;
     this._abort?.abort();
     this._abort = null;
+    this._stopFeeder?.();
+    this._stopFeeder = null;
     if (this._objectUrl) URL.revokeObjectURL(this._objectUrl);
     this._objectUrl = null;
     this._path = null;
@@ -189,19 +193,27 @@ export class StreamEngine {
         if (live()) source.endOfStream();
       },
     );
+    // Each finished operation starts the next one; played audio is trimmed there too, so
+    // nothing runs on the element's playhead updates.
     const next = () => {
       if (live()) feeder.next();
     };
     buffer.addEventListener('updateend', next);
-    // The element's playhead moves on: played audio may be due for removal.
-    audio.addEventListener('timeupdate', next);
     const stop = () => {
       buffer.removeEventListener('updateend', next);
-      audio.removeEventListener('timeupdate', next);
+      feeder.dispose();
       abort.abort();
     };
+    this._stopFeeder = stop;
     // A decode error ends the Media Source; the element reports it as an error of the stream.
-    source.addEventListener('sourceended', () => abort.abort(), { once: true });
+    source.addEventListener(
+      'sourceended',
+      () => {
+        feeder.dispose();
+        abort.abort();
+      },
+      { once: true },
+    );
     source.addEventListener('sourceclose', stop, { once: true });
 
     let first = true;
