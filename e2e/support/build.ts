@@ -17,6 +17,7 @@ const INPUTS = [
   'package-lock.json',
   'scripts/first_frame.ts',
   'scripts/first_frame_entry.tsx',
+  'scripts/early_player_script.ts',
 ];
 const STAMP = '.inputs-sha256';
 

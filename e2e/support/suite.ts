@@ -27,6 +27,8 @@ export interface OpenOptions {
   readonly noShareSheet?: boolean;
   /** Runs on the new page before it loads the app, e.g. to listen from the first message on. */
   readonly beforeLoad?: (page: Page) => void | Promise<void>;
+  /** When the page counts as opened; 'load' unless given ('commit' for a page held back). */
+  readonly waitUntil?: 'load' | 'commit';
 }
 
 export interface Station {
@@ -52,7 +54,7 @@ export interface Station {
  * fulfilled route needs the whole body, and a continued one may not change the scheme), and it
  * needs no privileged port. Every other host fails to resolve, so nothing leaves the machine.
  */
-export function stationForSpecs(options: { icecast?: boolean } = {}): Station {
+export function stationForSpecs(options: { icecast?: boolean; dist?: string } = {}): Station {
   let certificate: Certificate | undefined;
   let double: StationDouble | undefined;
   let stream: StreamServer | undefined;
@@ -71,7 +73,7 @@ export function stationForSpecs(options: { icecast?: boolean } = {}): Station {
       icecast = new Icecast({ certificate, tonePath: TONE_PATH });
       await icecast.start();
     }
-    app = new StaticServer(E2E_DIST);
+    app = new StaticServer(options.dist ?? E2E_DIST);
     await app.start();
     browser = await launchStationBrowser({
       station: double.port,
@@ -126,7 +128,9 @@ export function stationForSpecs(options: { icecast?: boolean } = {}): Station {
       try {
         if (open.time !== undefined) await page.clock.install({ time: open.time });
         await open.beforeLoad?.(page);
-        await page.goto(need(app, 'app server').origin, { waitUntil: 'load' });
+        await page.goto(need(app, 'app server').origin, {
+          waitUntil: open.waitUntil ?? 'load',
+        });
         await body(page);
       } catch (error) {
         throw await withWhatThePageShowed(error, page, double);

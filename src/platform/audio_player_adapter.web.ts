@@ -1,4 +1,14 @@
-import type { AudioPlayer, AudioSession, MediaItem, PlayerError } from './audio_player';
+import { AppConfig } from '../config';
+import type {
+  AudioPlayer,
+  AudioSession,
+  MediaItem,
+  PlayerError,
+  PlayerState,
+  Subscription,
+} from './audio_player';
+import { adoptEarlyPlayback, type EarlyPlayback, reportEarlyPlaybackLost } from './early_player';
+import { buildMediaItem } from './media_item';
 import type { PlayIntentEvent } from './play_intent';
 import { PlayerCore } from './player_core';
 import { StreamEngine } from './stream_engine.web';
@@ -44,11 +54,21 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   /** The element has reported new data for this source: from then on, only data is progress. */
   private _dataSeen = false;
   private readonly _engine: StreamEngine;
+  /** The page's own Play is playing on the element; the first listener learns of it. */
+  private _adoptionPending = false;
 
-  /** Tests hand in a scripted element. */
-  constructor(createElement: () => HTMLAudioElement = createPageAudioElement) {
+  /**
+   * Tests hand in a scripted element. The page's player takes over what the page played before
+   * the app had loaded (`early`): that element, its connection and its state.
+   */
+  constructor(
+    createElement: () => HTMLAudioElement = createPageAudioElement,
+    early: EarlyPlayback | null = createElement === createPageAudioElement
+      ? adoptEarlyPlayback()
+      : null,
+  ) {
     super();
-    const audio = createElement();
+    const audio = early?.audio ?? createElement();
     this._audio = audio;
     // Bytes arriving on the page's own fetch are the surest sign of a live connection.
     this._engine = new StreamEngine(audio, {
@@ -76,15 +96,33 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
       ['ended', () => this._report({ type: 'ended' })],
       ['error', () => this._onError()],
     ];
-    // Reports of a dropped source (queued before the drop) are not about anything now.
+    // Reports of a dropped source (queued before the drop) are not about anything now, and
+    // an adopted element's state is read once, when the first listener comes.
     this._handlers = handlers.map(([name, handler]) => [
       name,
       () => {
-        if (this._attached && !this._disposed) handler();
+        if (this._attached && !this._disposed && !this._adoptionPending) handler();
       },
     ]);
     for (const [name, handler] of this._handlers) audio.addEventListener(name, handler);
     this._claimMediaSession();
+    if (early) {
+      const item = buildMediaItem(early.uri, AppConfig.notificationArtworkUri.toString());
+      this._source = { uri: early.uri, item };
+      this._attached = true;
+      this._adoptionPending = true;
+      this._engine.adoptSrc();
+      this._describe(item);
+    }
+  }
+
+  /**
+   * An adopted element's state reaches the first listener as the current pair: until then the
+   * player reads as idle, as the page that the app takes over was built.
+   */
+  override onState(listener: (state: PlayerState) => void): Subscription {
+    if (this._adoptionPending) this._adopt();
+    return super.onState(listener);
   }
 
   setSource(uri: string, item: MediaItem): Promise<void> {
@@ -131,6 +169,22 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
     this._detach();
     audio.remove();
     this._releaseMediaSession();
+  }
+
+  private _adopt(): void {
+    this._adoptionPending = false;
+    const audio = this._audio;
+    if (audio.error || audio.paused) {
+      // It failed or stopped since the hand-over: the app answers that tap itself.
+      this._detach();
+      reportEarlyPlaybackLost();
+      return;
+    }
+    this._intent.apply({ type: 'externalPlay' });
+    this._intent.apply(
+      audio.readyState >= haveFutureData ? { type: 'ready', sounding: true } : { type: 'loading' },
+    );
+    this._updatePlaybackState();
   }
 
   /** The one place that gives the element a source: it opens a new connection. */

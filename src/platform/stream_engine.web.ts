@@ -97,6 +97,12 @@ export class StreamEngine {
     void this._openMediaSource(uri, abort, generation);
   }
 
+  /** Takes over an element that already fetches its stream by itself (the page's own Play). */
+  adoptSrc(): void {
+    this._stopFetch();
+    this._path = 'src';
+  }
+
   /** Drops the source: the connection ends at once. */
   close(): void {
     this._stopFetch();
