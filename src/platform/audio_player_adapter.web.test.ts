@@ -291,3 +291,56 @@ describe("the system's media controls", () => {
     expect(() => t.player.updateMetadata(item)).not.toThrow();
   });
 });
+
+describe('taking over what the page played before the app had loaded', () => {
+  function adopted(prepare: (audio: ScriptedAudio) => void) {
+    const audio = new ScriptedAudio();
+    audio.src = uri;
+    prepare(audio);
+    const player = new WebAudioPlayer(
+      () => {
+        throw new Error('no element of its own is made');
+      },
+      { audio: audio as unknown as HTMLAudioElement, uri },
+    );
+    players.push(player);
+    return { audio, player };
+  }
+
+  const sounding = (a: ScriptedAudio) => {
+    a.paused = false;
+    a.readyState = 4;
+  };
+  const connecting = (a: ScriptedAudio) => {
+    a.paused = false;
+    a.readyState = 0;
+  };
+
+  it.each([
+    ['sounding', sounding, ['true/ready']],
+    ['still connecting, then sounding', connecting, ['true/loading', 'true/ready']],
+  ])(
+    '%s: reads as idle until the first listener, who gets it as the current pair, on the same connection',
+    (_, prepare, expected) => {
+      const { audio, player } = adopted(prepare);
+      audio.fire('waiting');
+      expect([player.playing, player.processingState]).toEqual([false, 'idle']);
+      const states: string[] = [];
+      player.onState((s) => states.push(`${s.playing}/${s.processingState}`));
+      audio.readyState = 4;
+      audio.fire('playing');
+      expect(states).toEqual(expected);
+      expect([audio.src, audio.loads]).toEqual([uri, 0]);
+    },
+  );
+
+  it('failed since the hand-over: the element is dropped and the player is idle', () => {
+    const { audio, player } = adopted((a) => {
+      a.error = { code: 2, message: 'network error' };
+    });
+    const states: string[] = [];
+    player.onState((s) => states.push(`${s.playing}/${s.processingState}`));
+    expect(states).toEqual(['false/idle']);
+    expect(audio.src).toBe('');
+  });
+});
