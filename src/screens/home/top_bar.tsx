@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../../theme';
-import { stationLogo } from './logo';
+import { stationLogoMark } from './logo';
 import { tint } from './style';
 
 const liveRed = '#EF4444';
@@ -11,7 +11,7 @@ export function _TopBar() {
   return (
     <View style={styles.row}>
       <Image
-        source={stationLogo}
+        source={stationLogoMark}
         resizeMode="cover"
         style={styles.logo}
         accessible={false}
