@@ -155,6 +155,23 @@ function iconFontFaces(outDir: string): string {
   return faces;
 }
 
+/**
+ * Connections opened while the page loads, so that a tap on Play (and the app's first requests)
+ * need no handshake of their own: the stream host for the element's own request and for the
+ * app's credential-free fetch of it, the API host for the app's requests.
+ */
+function preconnects(): string {
+  const origin = (uri: { scheme: string | null; authority: string | null }) =>
+    `${uri.scheme}://${uri.authority}`;
+  const stream = origin(AppConfig.fallbackStreamUri);
+  const api = origin(AppConfig.settingsUri);
+  return (
+    `<link rel="preconnect" href="${stream}">` +
+    `<link rel="preconnect" href="${stream}" crossorigin>` +
+    `<link rel="preconnect" href="${api}" crossorigin>`
+  );
+}
+
 /** Writes the first frame into `outDir/index.html`; `env` is the export's build-time variables. */
 export function renderFirstFrame(outDir: string, env: NodeJS.ProcessEnv = process.env): void {
   const page = path.join(outDir, 'index.html');
@@ -164,7 +181,7 @@ export function renderFirstFrame(outDir: string, env: NodeJS.ProcessEnv = proces
   const css = frames.at(-1)!.css.replace(/<\/style/gi, '<\\/style');
   const styled = html.replace(
     '</head>',
-    `${iconFontFaces(outDir)}<style id="react-native-stylesheet">${css}</style></head>`,
+    `${preconnects()}${iconFontFaces(outDir)}<style id="react-native-stylesheet">${css}</style></head>`,
   );
   fs.writeFileSync(page, styled.replace(ROOT_ELEMENT, rootWithFirstFrame(frames)));
 }

@@ -334,12 +334,21 @@ describe('taking over what the page played before the app had loaded', () => {
     },
   );
 
-  it('failed since the hand-over: the element is dropped and the player is idle', () => {
-    const { audio, player } = adopted((a) => {
-      a.error = { code: 2, message: 'network error' };
-    });
+  it.each([
+    ['failed since the hand-over', (a: ScriptedAudio) => (a.error = { code: 2, message: 'x' })],
+    ['still silent where Media Source starts sooner', connecting],
+  ])('%s: the element is dropped and the player is idle', (what, prepare) => {
+    const withMediaSource = what.includes('Media Source');
+    if (withMediaSource) {
+      Object.defineProperty(globalThis, 'MediaSource', {
+        value: { isTypeSupported: () => true },
+        configurable: true,
+      });
+    }
+    const { audio, player } = adopted(prepare);
     const states: string[] = [];
     player.onState((s) => states.push(`${s.playing}/${s.processingState}`));
+    if (withMediaSource) delete (globalThis as { MediaSource?: unknown }).MediaSource;
     expect(states).toEqual(['false/idle']);
     expect(audio.src).toBe('');
   });

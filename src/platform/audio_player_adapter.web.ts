@@ -11,7 +11,7 @@ import { adoptEarlyPlayback, type EarlyPlayback, reportEarlyPlaybackLost } from 
 import { buildMediaItem } from './media_item';
 import type { PlayIntentEvent } from './play_intent';
 import { PlayerCore } from './player_core';
-import { StreamEngine } from './stream_engine.web';
+import { mediaSourceAvailable, StreamEngine } from './stream_engine.web';
 
 /** Id and test id of the page's `<audio>` element. */
 export const audioElementId = 'radio-audio';
@@ -174,16 +174,17 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   private _adopt(): void {
     this._adoptionPending = false;
     const audio = this._audio;
-    if (audio.error || audio.paused) {
-      // It failed or stopped since the hand-over: the app answers that tap itself.
+    const sounding = audio.readyState >= haveFutureData;
+    // Failed or stopped since the hand-over, or still silent where the app's own connection
+    // (fed through Media Source) starts sooner than the element's: the app answers that tap
+    // itself. Sound that plays is never cut.
+    if (audio.error || audio.paused || (!sounding && mediaSourceAvailable())) {
       this._detach();
       reportEarlyPlaybackLost();
       return;
     }
     this._intent.apply({ type: 'externalPlay' });
-    this._intent.apply(
-      audio.readyState >= haveFutureData ? { type: 'ready', sounding: true } : { type: 'loading' },
-    );
+    this._intent.apply(sounding ? { type: 'ready', sounding: true } : { type: 'loading' });
     this._updatePlaybackState();
   }
 
