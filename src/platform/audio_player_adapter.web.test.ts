@@ -334,22 +334,38 @@ describe('taking over what the page played before the app had loaded', () => {
     },
   );
 
-  it.each([
-    ['failed since the hand-over', (a: ScriptedAudio) => (a.error = { code: 2, message: 'x' })],
-    ['still silent where Media Source starts sooner', connecting],
-  ])('%s: the element is dropped and the player is idle', (what, prepare) => {
-    const withMediaSource = what.includes('Media Source');
-    if (withMediaSource) {
-      Object.defineProperty(globalThis, 'MediaSource', {
-        value: { isTypeSupported: () => true },
-        configurable: true,
-      });
-    }
-    const { audio, player } = adopted(prepare);
+  it('failed since the hand-over: the element is dropped and the player is idle', () => {
+    const { audio, player } = adopted((a) => {
+      a.error = { code: 2, message: 'network error' };
+    });
     const states: string[] = [];
     player.onState((s) => states.push(`${s.playing}/${s.processingState}`));
-    if (withMediaSource) delete (globalThis as { MediaSource?: unknown }).MediaSource;
     expect(states).toEqual(['false/idle']);
     expect(audio.src).toBe('');
+  });
+
+  it('still silent where Media Source starts sooner: connects the same address that way, playing on', async () => {
+    Object.defineProperty(globalThis, 'MediaSource', {
+      value: { isTypeSupported: () => true },
+      configurable: true,
+    });
+    const fetched: string[] = [];
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (async (url: string) => {
+      fetched.push(url);
+      throw new TypeError('refused');
+    }) as typeof fetch;
+    try {
+      const { audio, player } = adopted(connecting);
+      const states: string[] = [];
+      player.onState((s) => states.push(`${s.playing}/${s.processingState}`));
+      expect(states).toEqual(['true/loading']);
+      expect(audio.loads).toBe(1);
+      expect(audio.paused).toBe(false);
+      expect(fetched).toEqual([uri]);
+    } finally {
+      globalThis.fetch = realFetch;
+      delete (globalThis as { MediaSource?: unknown }).MediaSource;
+    }
   });
 });

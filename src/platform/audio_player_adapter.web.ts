@@ -174,17 +174,24 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   private _adopt(): void {
     this._adoptionPending = false;
     const audio = this._audio;
-    const sounding = audio.readyState >= haveFutureData;
-    // Failed or stopped since the hand-over, or still silent where the app's own connection
-    // (fed through Media Source) starts sooner than the element's: the app answers that tap
-    // itself. Sound that plays is never cut.
-    if (audio.error || audio.paused || (!sounding && mediaSourceAvailable())) {
+    if (audio.error || audio.paused || !this._source) {
+      // It failed or stopped since the hand-over: the app answers that tap itself.
       this._detach();
       reportEarlyPlaybackLost();
       return;
     }
     this._intent.apply({ type: 'externalPlay' });
-    this._intent.apply(sounding ? { type: 'ready', sounding: true } : { type: 'loading' });
+    if (audio.readyState >= haveFutureData) {
+      this._intent.apply({ type: 'ready', sounding: true });
+    } else if (mediaSourceAvailable()) {
+      // Still silent: the stream fed through Media Source starts sooner than the element's own
+      // probing of it, so the same address is connected that way now. No sound is cut.
+      this._intent.apply({ type: 'loading' });
+      this._attach(this._source.uri);
+      this._startElement().catch(() => {});
+    } else {
+      this._intent.apply({ type: 'loading' });
+    }
     this._updatePlaybackState();
   }
 
