@@ -10,6 +10,7 @@ import {
   readFace,
   readStatus,
   STATUS,
+  streamPathOf,
   waitForFace,
   waitForSound,
   waitForStatus,
@@ -138,6 +139,24 @@ describe('Play pressed before the app has loaded', () => {
       await station.stream.start();
       await waitUntilLive(page, 60000);
       expect(station.stream.connections).toBeGreaterThan(before);
+    }, open);
+  });
+
+  it('still silent when the app starts: the app connects through Media Source and plays on', () => {
+    const { release, open } = heldBundle();
+    return station.scenario(async (page) => {
+      await waitForFace(page, 'play');
+      station.stream.stall();
+      await playButton(page).click();
+      await waitForFace(page, 'spinner');
+      release();
+      await waitForApp(page);
+      await station.stream.resume();
+      await waitUntilLive(page);
+      expect(await streamPathOf(page)).toBe('mse');
+      await page.waitForTimeout(2000);
+      expect((await events(page)).filter((e) => e === 'radio_play')).toHaveLength(1);
+      expect(await page.locator('audio').count()).toBe(1);
     }, open);
   });
 
