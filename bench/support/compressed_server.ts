@@ -24,8 +24,8 @@ const TYPES: Record<string, string> = {
 /** Worth compressing: text, and fonts (TrueType compresses well). */
 const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.svg', '.ttf']);
 
-/** A file name that carries its content's hash (Metro's and the first frame's naming). */
-const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+/** A file name that carries its content's hash (Metro's, with its density suffix, and the first frame's). */
+const HASHED = /[.-][0-9a-f]{16,}(@[0-9.]+x)?\.[a-z0-9]+$/;
 
 interface Encoded {
   readonly identity: Buffer;
