@@ -135,8 +135,9 @@ function rootWithFirstFrame(frames: readonly FirstFrame[]): string {
 
 /**
  * The icon fonts, declared by the page itself and copied into the export under names that carry
- * their content's hash (so a host may cache them for ever); the one the first screen draws with
- * is fetched at once. Icons show with the first paint, and no script has to load a font.
+ * their content's hash (so a host may cache them for ever). The browser fetches them as soon as
+ * the first frame's styles use them (a preload would hold that frame back), and no script has to
+ * load a font.
  */
 function iconFontFaces(outDir: string): string {
   let faces = '';
@@ -147,9 +148,6 @@ function iconFontFaces(outDir: string): string {
     fs.mkdirSync(path.join(outDir, 'assets', 'fonts'), { recursive: true });
     fs.writeFileSync(path.join(outDir, 'assets', 'fonts', name), body);
     const url = `/assets/fonts/${name}`;
-    if (family === iconFonts.material) {
-      faces += `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`;
-    }
     faces += `<style>@font-face{font-family:${family};src:url(${url}) format("truetype");font-display:block}</style>`;
   }
   return faces;
