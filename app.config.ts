@@ -113,6 +113,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
+    // The icon fonts are part of the app, named by their files: nothing loads them at run time.
+    [
+      'expo-font',
+      {
+        fonts: [
+          './assets/fonts/AppMaterialIcons.ttf',
+          './assets/fonts/AppMaterialCommunityIcons.ttf',
+        ],
+      },
+    ],
     './plugins/with_no_http_cache',
     './plugins/with_release_signing',
     ...firebasePlugins,

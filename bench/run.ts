@@ -9,13 +9,40 @@ import { bigReply, type ReplyShape } from './big_reply';
 import { appFirstSound, appSteadyPlayback, bareFirstSound } from './first_sound';
 import { loadToContent } from './load_to_content';
 import { longPlay, SPEED } from './long_play';
+import { appOpenToSound, bareOpenToSound } from './open_to_sound';
+import { appRendererCpu, bareRendererCpu } from './renderer_cpu';
 import { exportScripts, firstFrameWithCriticalOnly, total } from './shipped_js';
-import { BenchBrowser, LOCAL_STREAM_URL } from './support/bench_browser';
-import { APP_DIST, BLANK_DIST, BLANK_TEXT, buildApp, buildBlank } from './support/builds';
+import { BenchBrowser, LOCAL_STREAM_URL, NETWORKS } from './support/bench_browser';
+import {
+  APP_ANDROID_DIST,
+  APP_DIST,
+  BLANK_ANDROID_DIST,
+  BLANK_DIST,
+  BLANK_TEXT,
+  buildAndroid,
+  buildApp,
+  buildBlank,
+  bytecodeSize,
+} from './support/builds';
 import { figureLine, formatBytes, formatMs, median } from './support/stats';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const HOURS = 24;
+/** Seconds of playing per renderer CPU reading. */
+const CPU_SECONDS = 30;
+const CPU_RUNS = 3;
+
+/**
+ * BENCH_ONLY=open,cpu (a comma list) runs only those parts: day, js, android, load, sound,
+ * open, steady, cpu, hour, reply. Every part runs when it is not set.
+ */
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((p: string) => p.trim())
+    .filter(Boolean),
+);
+const runs = (part: string) => ONLY.size === 0 || ONLY.has(part);
 
 /** Today's schedule: the first entry of the selected day. */
 const APP_CONTENT = '//*[@data-testid="program-title"]';
@@ -178,25 +205,46 @@ async function alternate(
   return [as, bs];
 }
 
+function androidBytecode(): void {
+  progress('Android exports (Hermes bytecode): the app and the blank SDK 57 app');
+  buildAndroid();
+  const app = bytecodeSize(APP_ANDROID_DIST);
+  const blank = bytecodeSize(BLANK_ANDROID_DIST);
+  figure(
+    figureLine(
+      'Android bytecode',
+      formatMegabytes(app),
+      app / blank,
+      `blank app, ${formatMegabytes(blank)}`,
+    ),
+  );
+}
+
+const formatMegabytes = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const formatSeconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
 async function main(): Promise<void> {
-  dayOfListening();
+  if (runs('day')) dayOfListening();
 
   progress('web exports: the app (with analytics configured) and a blank SDK 57 app');
   if (buildApp()) progress('   app exported');
   if (buildBlank()) progress('   blank app exported');
   const app = exportScripts(APP_DIST);
   const blank = exportScripts(BLANK_DIST);
-  shippedJs(app, blank);
+  if (runs('js')) shippedJs(app, blank);
+  if (runs('android')) androidBytecode();
 
   const bench = new BenchBrowser();
   try {
     await bench.start({ appDist: APP_DIST, blankDist: BLANK_DIST, icecast: true });
 
-    progress('first frames with every on-demand script held back');
-    await firstFrameWithCriticalOnly(bench, bench.appOrigin, app, APP_CONTENT);
-    await firstFrameWithCriticalOnly(bench, bench.blankOrigin, blank, BLANK_CONTENT);
+    if (runs('load')) {
+      progress('first frames with every on-demand script held back');
+      await firstFrameWithCriticalOnly(bench, bench.appOrigin, app, APP_CONTENT);
+      await firstFrameWithCriticalOnly(bench, bench.blankOrigin, blank, BLANK_CONTENT);
+    }
 
-    for (const throttling of [1, 4]) {
+    for (const throttling of runs('load') ? [1, 4] : []) {
       const slowed = throttling > 1 ? `, CPU slowed ${throttling}×` : '';
       progress(`load to content${slowed}: ${RUNS} runs each`);
       const [appLoads, blankLoads] = await alternate(
@@ -246,7 +294,7 @@ async function main(): Promise<void> {
         reviveIcecast,
       ],
     ];
-    for (const [name, url, setUp, repair] of streams) {
+    for (const [name, url, setUp, repair] of runs('sound') ? streams : []) {
       progress(`time to first sound, ${name}: ${RUNS} runs each`);
       await setUp();
       const [appTimes, bareTimes] = await alternate(
@@ -266,7 +314,58 @@ async function main(): Promise<void> {
       );
     }
 
-    for (const [name, , setUp] of [streams[0]!, streams[2]!]) {
+    // The page is opened on a phone's network and CPU, the station's settings name no other
+    // stream, and Play is pressed the moment the page offers it: sound may start before the app
+    // has loaded.
+    const opens: [string, 'local' | 'icecast', () => Promise<unknown>, () => Promise<unknown>][] = [
+      ['local MP3 stream', 'local', localStream, noRepair],
+      [
+        'Icecast',
+        'icecast',
+        async () => {
+          bench.double.reset();
+          await bench.settleIcecast();
+        },
+        reviveIcecast,
+      ],
+    ];
+    for (const [stream, builtIn, setUp, repair] of runs('open') ? opens : []) {
+      for (const [networkName, network] of Object.entries(NETWORKS)) {
+        const name = `open to first sound, ${networkName}, ${stream}`;
+        progress(`${name} (CPU ×4): ${RUNS} runs each`);
+        await setUp();
+        const [appTimes, bareTimes] = await alternate(
+          RUNS,
+          retried(() => appOpenToSound(bench, network, builtIn), repair),
+          retried(() => bareOpenToSound(bench, LOCAL_STREAM_URL, network, builtIn), repair),
+        );
+        const a = median(appTimes);
+        const b = median(bareTimes);
+        figure(figureLine(name, formatSeconds(a), a / b, `bare <audio> page, ${formatSeconds(b)}`));
+      }
+    }
+
+    if (runs('cpu')) {
+      progress(`renderer CPU while playing: ${CPU_RUNS} runs of ${CPU_SECONDS} s each`);
+      await localStream();
+      const [appCpu, bareCpu] = await alternate(
+        CPU_RUNS,
+        () => appRendererCpu(bench, CPU_SECONDS),
+        () => bareRendererCpu(bench, LOCAL_STREAM_URL, CPU_SECONDS),
+      );
+      const a = median(appCpu);
+      const b = median(bareCpu);
+      figure(
+        figureLine(
+          'renderer CPU while playing, Media Source path',
+          `${a.toFixed(2)} s/min`,
+          a / b,
+          `bare <audio> page, ${b.toFixed(2)} s/min`,
+        ),
+      );
+    }
+
+    for (const [name, , setUp] of runs('steady') ? [streams[0]!, streams[2]!] : []) {
       progress(`steady playback after first sound, ${name}`);
       await setUp();
       const steady = await appSteadyPlayback(bench);
@@ -284,61 +383,68 @@ async function main(): Promise<void> {
       }
     }
 
-    progress(
-      `an hour of listening at ${SPEED}× speed (about ${Math.round(3600 / SPEED / 60)} minutes)`,
-    );
-    await localStream();
-    const hour = await longPlay(bench);
-    const early = hour.samples.find((s) => s.played >= 300) ?? hour.samples[0]!;
-    const last = hour.samples.at(-1)!;
-    const maxBuffered = Math.max(...hour.samples.map((s) => s.buffered));
-    figure(
-      figureLine(
-        `an hour at ${SPEED}× speed, audio held by the element`,
-        `${last.buffered.toFixed(1)} s at ${Math.round(last.played)} s played, at most ${maxBuffered.toFixed(1)} s`,
-        last.buffered / early.buffered,
-        `at ${Math.round(early.played)} s played, ${early.buffered.toFixed(1)} s`,
-      ),
-    );
-    figure(
-      figureLine(
-        `an hour at ${SPEED}× speed, JS heap after GC`,
-        formatBytes(last.heap),
-        last.heap / early.heap,
-        `at ${Math.round(early.played)} s played, ${formatBytes(early.heap)}`,
-      ),
-    );
-    figure(
-      figureLine(
-        `an hour at ${SPEED}× speed, audio played`,
-        `${Math.round(last.played)} s in ${Math.round(hour.wallSeconds)} s, ${hour.stalls} stalls`,
-        last.played / hour.wallSeconds / SPEED,
-        `${SPEED}× real time`,
-      ),
-    );
-
-    const shapes: [ReplyShape, string][] = [
-      ['schedule', 'texts only, as the station sends'],
-      ['numbers', 'an integer and a fraction in every entry'],
-    ];
-    for (const [shape, what] of shapes) {
-      progress(`a 50 MB reply (${what}): ${RUNS} readings each`);
-      const reply = await bigReply(bench, shape, RUNS);
-      figure(
-        figureLine(
-          `50 MB reply read, ${what}`,
-          `${formatMs(reply.app)} for ${formatBytes(reply.bytes)}`,
-          reply.app / reply.bare,
-          `JSON.parse, ${formatMs(reply.bare)}`,
-        ),
-      );
-    }
+    if (runs('hour')) await anHour(bench, localStream);
+    if (runs('reply')) await bigReplies(bench);
   } finally {
     await bench.close();
   }
   if (faults > 0) {
     progress(`${faults} check(s) failed`);
     process.exitCode = 1;
+  }
+}
+
+async function anHour(bench: BenchBrowser, localStream: () => Promise<void>): Promise<void> {
+  progress(
+    `an hour of listening at ${SPEED}× speed (about ${Math.round(3600 / SPEED / 60)} minutes)`,
+  );
+  await localStream();
+  const hour = await longPlay(bench);
+  const early = hour.samples.find((s) => s.played >= 300) ?? hour.samples[0]!;
+  const last = hour.samples.at(-1)!;
+  const maxBuffered = Math.max(...hour.samples.map((s) => s.buffered));
+  figure(
+    figureLine(
+      `an hour at ${SPEED}× speed, audio held by the element`,
+      `${last.buffered.toFixed(1)} s at ${Math.round(last.played)} s played, at most ${maxBuffered.toFixed(1)} s`,
+      last.buffered / early.buffered,
+      `at ${Math.round(early.played)} s played, ${early.buffered.toFixed(1)} s`,
+    ),
+  );
+  figure(
+    figureLine(
+      `an hour at ${SPEED}× speed, JS heap after GC`,
+      formatBytes(last.heap),
+      last.heap / early.heap,
+      `at ${Math.round(early.played)} s played, ${formatBytes(early.heap)}`,
+    ),
+  );
+  figure(
+    figureLine(
+      `an hour at ${SPEED}× speed, audio played`,
+      `${Math.round(last.played)} s in ${Math.round(hour.wallSeconds)} s, ${hour.stalls} stalls`,
+      last.played / hour.wallSeconds / SPEED,
+      `${SPEED}× real time`,
+    ),
+  );
+}
+
+async function bigReplies(bench: BenchBrowser): Promise<void> {
+  const shapes: [ReplyShape, string][] = [
+    ['schedule', 'texts only, as the station sends'],
+    ['numbers', 'an integer and a fraction in every entry'],
+  ];
+  for (const [shape, what] of shapes) {
+    progress(`a 50 MB reply (${what}): ${RUNS} readings each`);
+    const reply = await bigReply(bench, shape, RUNS);
+    figure(
+      figureLine(
+        `50 MB reply read, ${what}`,
+        `${formatMs(reply.app)} for ${formatBytes(reply.bytes)}`,
+        reply.app / reply.bare,
+        `JSON.parse, ${formatMs(reply.bare)}`,
+      ),
+    );
   }
 }
 

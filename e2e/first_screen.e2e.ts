@@ -100,7 +100,8 @@ describe('first screen', () => {
           'DJ VINILO · 80S · 90S',
           '20:00',
         ]);
-        expect(await readStatus(page)).toBe(STATUS.connecting);
+        // The page's own Play works without the app's scripts: it invites to play.
+        expect(await readStatus(page)).toBe(STATUS.idle);
       },
       {
         time: '2026-03-07T15:00:00Z',

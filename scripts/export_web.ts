@@ -31,6 +31,7 @@ const INPUTS = [
   'scripts/content_policy.ts',
   'scripts/first_frame.ts',
   'scripts/first_frame_entry.tsx',
+  'scripts/early_player_script.ts',
 ];
 const STAMP = '.inputs-sha256';
 

@@ -2,10 +2,15 @@
 // time by the app's own code, so the page shows content before any script has run; the bundle
 // then takes that markup over (hydration). Run after `expo export --platform web`.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
+
+import { AppConfig } from '../src/config';
+import { iconFonts } from '../src/screens/home/icon_glyphs';
+import { earlyPlayerScript } from './early_player_script';
 
 const ROOT = path.resolve(__dirname, '..');
 const ENTRY = path.join('scripts', 'first_frame_entry.tsx');
@@ -124,7 +129,45 @@ const ROOT_ELEMENT = '<div id="root"></div>';
 function rootWithFirstFrame(frames: readonly FirstFrame[]): string {
   const { head, days, tail } = split(frames.map((f) => f.html));
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
-  return `<div id="root"></div><script>(function(){var d=${json(days)};globalThis.__EXPO_ROUTER_HYDRATE__=true;document.getElementById("root").innerHTML=${json(head)}+d[(new Date().getDay()+6)%7]+${json(tail)};})();</script>`;
+  const early = earlyPlayerScript(AppConfig.fallbackStreamUri.toString(), iconFonts.material);
+  return `<div id="root"></div><script>(function(){var d=${json(days)};globalThis.__EXPO_ROUTER_HYDRATE__=true;document.getElementById("root").innerHTML=${json(head)}+d[(new Date().getDay()+6)%7]+${json(tail)};})();</script><script>${early}</script>`;
+}
+
+/**
+ * The icon fonts, declared by the page itself and copied into the export under names that carry
+ * their content's hash (so a host may cache them for ever). The browser fetches them as soon as
+ * the first frame's styles use them (a preload would hold that frame back), and no script has to
+ * load a font.
+ */
+function iconFontFaces(outDir: string): string {
+  let faces = '';
+  for (const family of Object.values(iconFonts)) {
+    const body = fs.readFileSync(path.join(ROOT, 'assets', 'fonts', `${family}.ttf`));
+    const hash = createHash('md5').update(body).digest('hex');
+    const name = `${family}.${hash}.ttf`;
+    fs.mkdirSync(path.join(outDir, 'assets', 'fonts'), { recursive: true });
+    fs.writeFileSync(path.join(outDir, 'assets', 'fonts', name), body);
+    const url = `/assets/fonts/${name}`;
+    faces += `<style>@font-face{font-family:${family};src:url(${url}) format("truetype");font-display:block}</style>`;
+  }
+  return faces;
+}
+
+/**
+ * Connections opened while the page loads, so that a tap on Play (and the app's first requests)
+ * need no handshake of their own: the stream host for the element's own request and for the
+ * app's credential-free fetch of it, the API host for the app's requests.
+ */
+function preconnects(): string {
+  const origin = (uri: { scheme: string | null; authority: string | null }) =>
+    `${uri.scheme}://${uri.authority}`;
+  const stream = origin(AppConfig.fallbackStreamUri);
+  const api = origin(AppConfig.settingsUri);
+  return (
+    `<link rel="preconnect" href="${stream}">` +
+    `<link rel="preconnect" href="${stream}" crossorigin>` +
+    `<link rel="preconnect" href="${api}" crossorigin>`
+  );
 }
 
 /** Writes the first frame into `outDir/index.html`; `env` is the export's build-time variables. */
@@ -136,7 +179,7 @@ export function renderFirstFrame(outDir: string, env: NodeJS.ProcessEnv = proces
   const css = frames.at(-1)!.css.replace(/<\/style/gi, '<\\/style');
   const styled = html.replace(
     '</head>',
-    `<style id="react-native-stylesheet">${css}</style></head>`,
+    `${preconnects()}${iconFontFaces(outDir)}<style id="react-native-stylesheet">${css}</style></head>`,
   );
   fs.writeFileSync(page, styled.replace(ROOT_ELEMENT, rootWithFirstFrame(frames)));
 }

@@ -25,3 +25,17 @@ mkdir -p ../../public/icons
 render icon 192 ../../public/icons/icon-192.png
 render icon 512 ../../public/icons/icon-512.png
 convert adaptive-icon.png -background '#061B3D' -flatten -resize 512x512 ../../public/icons/maskable-512.png
+
+# The logo as the screen draws it (src/screens/home/logo.ts), in WebP, which Android and the
+# browsers take: the header's 46-point mark and the artwork square of up to 382 points, each at 1×,
+# 2× and 3× the screen density (the artwork's 3× at the 1024 pixels of logo.png).
+webp() { # source size output (needs ffmpeg with libwebp)
+  ffmpeg -loglevel error -y -i "$1.png" -vf "scale=$2:$2:flags=lanczos" \
+    -c:v libwebp -quality 82 -compression_level 6 "$3"
+}
+webp logo 46 logo_header.webp
+webp logo 92 logo_header@2x.webp
+webp logo 138 logo_header@3x.webp
+webp logo 382 logo_artwork.webp
+webp logo 764 logo_artwork@2x.webp
+webp logo 1024 logo_artwork@3x.webp

@@ -10,6 +10,7 @@ import {
 
 import type { ChangeNotifier } from './lib/change_notifier';
 import { describeDocument, pageHoldsFirstFrame, showKeyboardFocus } from './platform/app_document';
+import { takeUnansweredEarlyTap } from './platform/early_player';
 import { initializeMediaService } from './platform/media_service';
 import { HomeScreen } from './screens/home_screen';
 import { AnalyticsService } from './services/analytics_service';
@@ -159,7 +160,12 @@ export function RadioHomeScreen() {
   const started = useFrameShown() || !pageHoldsFirstFrame();
   useNotifications(controller);
   useEffect(() => {
-    if (started) void controller.initialize();
+    if (!started) return;
+    // A Play pressed on the page before the app had loaded, whose stream failed, is answered by
+    // the app once it has started: its usual connection, error and retry.
+    void controller.initialize().then(() => {
+      if (takeUnansweredEarlyTap() && !controller.isPlaying) void controller.togglePlayback();
+    });
   }, [controller, started]);
   useEffect(() => () => controller.dispose(), [controller]);
   return <HomeScreen controller={controller} />;

@@ -6,13 +6,13 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { Icecast } from '../../e2e/support/icecast';
-import { StaticServer } from '../../e2e/support/static_server';
 import { HOSTS, launchStationBrowser } from '../../e2e/support/station_browser';
 import { StationDouble } from '../../e2e/support/station_double';
 import { StreamServer } from '../../e2e/support/stream_server';
 import { makeCertificate, type Certificate } from '../../e2e/support/tls';
 import { ensureTone, TONE_PATH } from '../../e2e/support/tone';
 import { AppConfig } from '../../src/config';
+import { CompressedStaticServer } from './compressed_server';
 
 /** Longer than the burst Icecast keeps for new listeners (64 KiB, 4 s of the 128 kbit/s tone). */
 const ICECAST_SETTLE_MS = 6000;
@@ -89,6 +89,18 @@ const BARE_PAGE = `<!doctype html>
 </html>
 `;
 
+/** A phone's network as Chrome's DevTools emulate it. */
+export interface NetworkConditions {
+  readonly latencyMs: number;
+  readonly downloadKbps: number;
+  readonly uploadKbps: number;
+}
+
+export const NETWORKS = {
+  'slow 4G': { latencyMs: 150, downloadKbps: 1600, uploadKbps: 750 },
+  '3G': { latencyMs: 300, downloadKbps: 750, uploadKbps: 250 },
+} as const satisfies Record<string, NetworkConditions>;
+
 export interface PageOptions {
   /** XPaths of elements whose first frame on screen is recorded in `__bench.marks`. */
   readonly marks?: readonly string[];
@@ -96,6 +108,13 @@ export interface PageOptions {
   readonly allowScript?: (url: URL) => boolean;
   /** Slows the page's CPU by this factor (`Emulation.setCPUThrottlingRate`), as mobile pages are judged. */
   readonly cpuThrottling?: number;
+  /** The page's network, slowed as a phone's (`Network.emulateNetworkConditions`). */
+  readonly network?: NetworkConditions;
+  /**
+   * Where the built-in stream address leads: the local stream server, or Icecast (whose mount
+   * is the built-in stream's path), for a page that plays before the station's settings are in.
+   */
+  readonly builtInStream?: 'local' | 'icecast';
 }
 
 export interface BenchPageState {
@@ -111,8 +130,10 @@ export class BenchBrowser {
   private _stream: StreamServer | undefined;
   private _icecast: Icecast | undefined;
   private _icecastSince = 0;
-  private readonly _statics: StaticServer[] = [];
+  private readonly _statics: CompressedStaticServer[] = [];
   private _browser: Browser | undefined;
+  /** A browser whose built-in stream host is Icecast. */
+  private _icecastBrowser: Browser | undefined;
   private _bareDir: string | undefined;
   private _origins = { app: '', blank: '', bare: '' };
 
@@ -158,14 +179,18 @@ export class BenchBrowser {
     });
     await this._stream.start();
     if (options.icecast) {
-      this._icecast = new Icecast({ certificate: this._certificate, tonePath: TONE_PATH });
+      this._icecast = new Icecast({
+        certificate: this._certificate,
+        tonePath: TONE_PATH,
+        mount: AppConfig.fallbackStreamUri.path,
+      });
       await this._icecast.start();
       this._icecastSince = Date.now();
     }
     this._bareDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rv-bare-'));
     fs.writeFileSync(path.join(this._bareDir, 'bare.html'), BARE_PAGE);
     const serve = async (root: string) => {
-      const server = new StaticServer(root);
+      const server = new CompressedStaticServer(root);
       await server.start();
       this._statics.push(server);
       return server.origin;
@@ -180,11 +205,19 @@ export class BenchBrowser {
       stream: this._stream.port,
       icecast: this._icecast?.port,
     });
+    if (this._icecast) {
+      this._icecastBrowser = await launchStationBrowser({
+        station: this._double.port,
+        stream: this._icecast.port,
+        icecast: this._icecast.port,
+      });
+    }
   }
 
   /** Runs `body` on a page of a fresh context (empty cache), probes installed. */
   async withPage<T>(options: PageOptions, body: (page: Page) => Promise<T>): Promise<T> {
-    const context: BrowserContext = await this._need(this._browser).newContext({
+    const browser = options.builtInStream === 'icecast' ? this._icecastBrowser : this._browser;
+    const context: BrowserContext = await this._need(browser).newContext({
       ignoreHTTPSErrors: true,
       locale: 'es-CL',
       timezoneId: 'America/Santiago',
@@ -208,13 +241,42 @@ export class BenchBrowser {
         );
       }
       const page = await context.newPage();
-      if (options.cpuThrottling && options.cpuThrottling > 1) {
+      if ((options.cpuThrottling && options.cpuThrottling > 1) || options.network) {
         const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
+        if (options.cpuThrottling && options.cpuThrottling > 1) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
+        }
+        if (options.network) {
+          await cdp.send('Network.enable');
+          await cdp.send('Network.emulateNetworkConditions', {
+            offline: false,
+            latency: options.network.latencyMs,
+            downloadThroughput: (options.network.downloadKbps * 1000) / 8,
+            uploadThroughput: (options.network.uploadKbps * 1000) / 8,
+          });
+        }
       }
       return await body(page);
     } finally {
       await context.close().catch(() => undefined);
+    }
+  }
+
+  /**
+   * CPU seconds used so far by the local browser's renderer processes (one page runs at a time,
+   * so the change over a span is that page's).
+   */
+  async rendererCpuSeconds(): Promise<number> {
+    const cdp = await this._need(this._browser).newBrowserCDPSession();
+    try {
+      const info = (await cdp.send('SystemInfo.getProcessInfo')) as {
+        processInfo: { type: string; cpuTime: number }[];
+      };
+      return info.processInfo
+        .filter((p) => p.type === 'renderer')
+        .reduce((sum, p) => sum + p.cpuTime, 0);
+    } finally {
+      await cdp.detach().catch(() => undefined);
     }
   }
 
@@ -251,6 +313,7 @@ export class BenchBrowser {
 
   async close(): Promise<void> {
     await this._browser?.close().catch(() => undefined);
+    await this._icecastBrowser?.close().catch(() => undefined);
     await Promise.all([
       this._icecast?.close(),
       this._stream?.close(),

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -87,29 +88,84 @@ export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 
 const STAMP = '.inputs-sha256';
 
-/**
- * Exports the blank app the way the app is exported, from a temporary folder whose
- * node_modules is a link to this project's; reused while the lock file is unchanged.
- */
-export function buildBlank(): boolean {
-  const hash = createHash('sha256')
-    .update(JSON.stringify(BLANK_FILES))
-    .update(fs.readFileSync(path.join(ROOT, 'package-lock.json')))
-    .digest('hex');
-  const stamp = path.join(BLANK_DIST, STAMP);
-  if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === hash) return false;
-
+/** Runs `body` on a temporary copy of the blank app whose node_modules is this project's. */
+function withBlankProject<T>(body: (dir: string) => T): T {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rv-blank-'));
   try {
     for (const [name, text] of Object.entries(BLANK_FILES)) {
       fs.writeFileSync(path.join(dir, name), text);
     }
     fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-    fs.rmSync(BLANK_DIST, { recursive: true, force: true });
-    runWebExport(dir, BLANK_DIST);
-    fs.writeFileSync(stamp, hash);
-    return true;
+    return body(dir);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+function blankHash(): string {
+  return createHash('sha256')
+    .update(JSON.stringify(BLANK_FILES))
+    .update(fs.readFileSync(path.join(ROOT, 'package-lock.json')))
+    .digest('hex');
+}
+
+/**
+ * Exports the blank app the way the app is exported, from a temporary folder whose
+ * node_modules is a link to this project's; reused while the lock file is unchanged.
+ */
+export function buildBlank(): boolean {
+  const hash = blankHash();
+  const stamp = path.join(BLANK_DIST, STAMP);
+  if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === hash) return false;
+  withBlankProject((dir) => {
+    fs.rmSync(BLANK_DIST, { recursive: true, force: true });
+    runWebExport(dir, BLANK_DIST);
+  });
+  fs.writeFileSync(stamp, hash);
+  return true;
+}
+
+/** The Android exports (Hermes bytecode) of the app and of the blank app (gitignored as dist-*). */
+export const APP_ANDROID_DIST = path.join(ROOT, 'dist-bench-android');
+export const BLANK_ANDROID_DIST = path.join(ROOT, 'dist-bench-blank-android');
+
+function exportAndroid(projectDir: string, outDir: string): void {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
+  try {
+    execFileSync(
+      process.execPath,
+      [
+        require.resolve('expo/bin/cli', { paths: [projectDir] }),
+        'export',
+        '--platform',
+        'android',
+        '--output-dir',
+        outDir,
+        '--clear',
+      ],
+      { cwd: projectDir, env, stdio: 'pipe', encoding: 'utf8', maxBuffer: 64 << 20 },
+    );
+  } catch (error) {
+    const e = error as { stdout?: string; stderr?: string };
+    throw new Error(
+      `android export of ${projectDir} failed:\n${e.stdout ?? ''}\n${e.stderr ?? ''}`,
+    );
+  }
+}
+
+/** Exports both for Android, afresh: a release bundle compiled to Hermes bytecode each. */
+export function buildAndroid(): void {
+  exportAndroid(ROOT, APP_ANDROID_DIST);
+  withBlankProject((dir) => exportAndroid(dir, BLANK_ANDROID_DIST));
+}
+
+/** Bytes of Hermes bytecode an Android export holds. */
+export function bytecodeSize(dist: string): number {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'android');
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0);
 }

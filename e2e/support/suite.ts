@@ -31,6 +31,8 @@ export interface OpenOptions {
   readonly reducedMotion?: boolean;
   /** Runs on the new page before it loads the app, e.g. to listen from the first message on. */
   readonly beforeLoad?: (page: Page) => void | Promise<void>;
+  /** When the page counts as opened; 'load' unless given ('commit' for a page held back). */
+  readonly waitUntil?: 'load' | 'commit';
 }
 
 export interface Station {
@@ -144,7 +146,7 @@ export function stationForSpecs(
       try {
         if (open.time !== undefined) await page.clock.install({ time: open.time });
         await open.beforeLoad?.(page);
-        await page.goto(need(app, 'app server').origin, { waitUntil: 'load' });
+        await page.goto(need(app, 'app server').origin, { waitUntil: open.waitUntil ?? 'load' });
         await body(page);
       } catch (error) {
         throw await withWhatThePageShowed(error, page, double);

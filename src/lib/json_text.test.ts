@@ -1,10 +1,9 @@
 import { setFlagsFromString } from 'node:v8';
 
-import { isLosslessNumber } from 'lossless-json';
-
 import {
   hasSourceText,
   isJsonObject,
+  isLosslessNumber,
   jsonField,
   numberText,
   parseJson,
@@ -19,7 +18,7 @@ setFlagsFromString('--harmony-json-parse-with-source');
 
 const parsers: [string, (text: string) => JsonValue][] = [
   ['parseJson', parseJson],
-  ['lossless-json', parseJsonLossless],
+  ['the lossless reader', parseJsonLossless],
   ['JSON.parse with source text', parseJsonWithSource],
 ];
 

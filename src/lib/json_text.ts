@@ -1,4 +1,19 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+/** A number kept as the text it was written with. */
+export class LosslessNumber {
+  constructor(readonly value: string) {}
+
+  toString(): string {
+    return this.value;
+  }
+
+  valueOf(): number {
+    return Number(this.value);
+  }
+}
+
+export function isLosslessNumber(value: unknown): value is LosslessNumber {
+  return value instanceof LosslessNumber;
+}
 
 /**
  * A decoded JSON value whose numbers keep the text they were written with: a `LosslessNumber`
@@ -18,19 +33,104 @@ export interface JsonObject {
  *
  * Reading stays linear and close to the engine's own `JSON.parse`: the native parser reads the
  * reply, and only when its text holds a number whose text a double may have lost is it read
- * again, with the numbers' source text where the engine offers it (V8) and by `lossless-json`
+ * again, with the numbers' source text where the engine offers it (V8) and by a reader of its own
  * elsewhere (Hermes), which is many times slower on big replies.
  */
 export function parseJson(text: string): JsonValue {
   const value = JSON.parse(text) as JsonValue;
   // A fraction prints as written whatever its text; only integral numbers need a closer look.
   if (!holdsIntegralNumber(value) || !mayHaveLostText(text)) return value;
-  return hasSourceText() ? parseJsonWithSource(text) : parseJsonLossless(text);
+  return hasSourceText() ? parseJsonWithSource(text) : readKeepingNumbers(text);
 }
 
-/** Every number read by `lossless-json`, kept as written. */
+/** Parses as `parseJson` does, with every number kept as written, on any engine. */
 export function parseJsonLossless(text: string): JsonValue {
-  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+  JSON.parse(text);
+  return readKeepingNumbers(text);
+}
+
+const SPACE = new Set([0x20, 0x0a, 0x0d, 0x09]);
+const NUMBER_CHAR = /[-+.eE0-9]/;
+
+/**
+ * Reads a text that `JSON.parse` has accepted, keeping each number as its text: being valid, it
+ * needs no checks of its own. Strings are decoded by `JSON.parse` itself; object fields are own
+ * properties, "__proto__" included, and of repeated keys the last wins.
+ */
+function readKeepingNumbers(text: string): JsonValue {
+  let at = 0;
+  const skipSpace = () => {
+    while (SPACE.has(text.charCodeAt(at))) at++;
+  };
+  const readString = (): string => {
+    const start = at++;
+    for (;;) {
+      const c = text.charCodeAt(at);
+      at += c === 0x5c ? 2 : 1;
+      if (c === 0x22) break;
+    }
+    return JSON.parse(text.slice(start, at)) as string;
+  };
+  const readValue = (): JsonValue => {
+    skipSpace();
+    switch (text[at]) {
+      case '{': {
+        at++;
+        const object: JsonObject = {};
+        skipSpace();
+        if (text[at] === '}') {
+          at++;
+          return object;
+        }
+        for (;;) {
+          skipSpace();
+          const key = readString();
+          skipSpace();
+          at++; // ':'
+          const value = readValue();
+          Object.defineProperty(object, key, {
+            value,
+            writable: true,
+            enumerable: true,
+            configurable: true,
+          });
+          skipSpace();
+          if (text[at++] === '}') return object;
+        }
+      }
+      case '[': {
+        at++;
+        const array: JsonValue[] = [];
+        skipSpace();
+        if (text[at] === ']') {
+          at++;
+          return array;
+        }
+        for (;;) {
+          array.push(readValue());
+          skipSpace();
+          if (text[at++] === ']') return array;
+        }
+      }
+      case '"':
+        return readString();
+      case 't':
+        at += 4;
+        return true;
+      case 'f':
+        at += 5;
+        return false;
+      case 'n':
+        at += 4;
+        return null;
+      default: {
+        const start = at;
+        while (at < text.length && NUMBER_CHAR.test(text[at]!)) at++;
+        return new LosslessNumber(text.slice(start, at));
+      }
+    }
+  };
+  return readValue();
 }
 
 /**
@@ -144,13 +244,27 @@ export function textOfValue(value: unknown): string {
   if (typeof value === 'number') return numberText(String(value));
   if (typeof value === 'object') {
     try {
-      return stringify(value) ?? '';
+      return compactJson(value as JsonValue);
     } catch {
       // Too deep for the stack, or not JSON at all: no text.
       return '';
     }
   }
   return '';
+}
+
+/** The compact JSON text of a decoded value, each kept number as written. */
+function compactJson(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (isLosslessNumber(value)) return value.value;
+  if (Array.isArray(value)) return `[${value.map(compactJson).join(',')}]`;
+  if (typeof value === 'object') {
+    const fields = Object.keys(value).map(
+      (key) => `${JSON.stringify(key)}:${compactJson(value[key]!)}`,
+    );
+    return `{${fields.join(',')}}`;
+  }
+  return JSON.stringify(value);
 }
 
 /** The value of `key` in `object`, ignoring anything inherited. */

@@ -306,3 +306,81 @@ test("volume: the element's own, within 0 to 1, kept when a new source is set", 
   await loaded;
   expect([...seen, audio.volume]).toEqual([0.4, 0, 1, 0.25, 0.25]);
 });
+
+describe('taking over what the page played before the app had loaded', () => {
+  function adopted(prepare: (audio: ScriptedAudio) => void) {
+    const audio = new ScriptedAudio();
+    audio.src = uri;
+    prepare(audio);
+    const player = new WebAudioPlayer(
+      () => {
+        throw new Error('no element of its own is made');
+      },
+      { audio: audio as unknown as HTMLAudioElement, uri },
+    );
+    players.push(player);
+    return { audio, player };
+  }
+
+  const sounding = (a: ScriptedAudio) => {
+    a.paused = false;
+    a.readyState = 4;
+  };
+  const connecting = (a: ScriptedAudio) => {
+    a.paused = false;
+    a.readyState = 0;
+  };
+
+  it.each([
+    ['sounding', sounding, ['true/ready']],
+    ['still connecting, then sounding', connecting, ['true/loading', 'true/ready']],
+  ])(
+    '%s: reads as idle until the first listener, who gets it as the current pair, on the same connection',
+    (_, prepare, expected) => {
+      const { audio, player } = adopted(prepare);
+      audio.fire('waiting');
+      expect([player.playing, player.processingState]).toEqual([false, 'idle']);
+      const states: string[] = [];
+      player.onState((s) => states.push(`${s.playing}/${s.processingState}`));
+      audio.readyState = 4;
+      audio.fire('playing');
+      expect(states).toEqual(expected);
+      expect([audio.src, audio.loads]).toEqual([uri, 0]);
+    },
+  );
+
+  it('failed since the hand-over: the element is dropped and the player is idle', () => {
+    const { audio, player } = adopted((a) => {
+      a.error = { code: 2, message: 'network error' };
+    });
+    const states: string[] = [];
+    player.onState((s) => states.push(`${s.playing}/${s.processingState}`));
+    expect(states).toEqual(['false/idle']);
+    expect(audio.src).toBe('');
+  });
+
+  it('still silent where Media Source starts sooner: connects the same address that way, playing on', async () => {
+    Object.defineProperty(globalThis, 'MediaSource', {
+      value: { isTypeSupported: () => true },
+      configurable: true,
+    });
+    const fetched: string[] = [];
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (async (url: string) => {
+      fetched.push(url);
+      throw new TypeError('refused');
+    }) as typeof fetch;
+    try {
+      const { audio, player } = adopted(connecting);
+      const states: string[] = [];
+      player.onState((s) => states.push(`${s.playing}/${s.processingState}`));
+      expect(states).toEqual(['true/loading']);
+      expect(audio.loads).toBe(1);
+      expect(audio.paused).toBe(false);
+      expect(fetched).toEqual([uri]);
+    } finally {
+      globalThis.fetch = realFetch;
+      delete (globalThis as { MediaSource?: unknown }).MediaSource;
+    }
+  });
+});

@@ -1,7 +1,17 @@
-import type { AudioPlayer, AudioSession, MediaItem, PlayerError } from './audio_player';
+import { AppConfig } from '../config';
+import type {
+  AudioPlayer,
+  AudioSession,
+  MediaItem,
+  PlayerError,
+  PlayerState,
+  Subscription,
+} from './audio_player';
+import { adoptEarlyPlayback, type EarlyPlayback, reportEarlyPlaybackLost } from './early_player';
+import { buildMediaItem } from './media_item';
 import type { PlayIntentEvent } from './play_intent';
 import { PlayerCore } from './player_core';
-import { StreamEngine } from './stream_engine.web';
+import { mediaSourceAvailable, StreamEngine } from './stream_engine.web';
 
 /** Id and test id of the page's `<audio>` element. */
 export const audioElementId = 'radio-audio';
@@ -42,11 +52,21 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   /** Playing position last reported as progress. */
   private _heardUntil = 0;
   private readonly _engine: StreamEngine;
+  /** The page's own Play is playing on the element; the first listener learns of it. */
+  private _adoptionPending = false;
 
-  /** Tests hand in a scripted element. */
-  constructor(createElement: () => HTMLAudioElement = createPageAudioElement) {
+  /**
+   * Tests hand in a scripted element. The page's player takes over what the page played before
+   * the app had loaded (`early`): that element, its connection and its state.
+   */
+  constructor(
+    createElement: () => HTMLAudioElement = createPageAudioElement,
+    early: EarlyPlayback | null = createElement === createPageAudioElement
+      ? adoptEarlyPlayback()
+      : null,
+  ) {
     super();
-    const audio = createElement();
+    const audio = early?.audio ?? createElement();
     this._audio = audio;
     // Progress means audio, never bytes: bytes that are no audio arrive like any others, and the
     // browser's decoder skips them without a word. Fed by the page, the stream delivers audio when
@@ -75,15 +95,33 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
       ['ended', () => this._report({ type: 'ended' })],
       ['error', () => this._onError()],
     ];
-    // Reports of a dropped source (queued before the drop) are not about anything now.
+    // Reports of a dropped source (queued before the drop) are not about anything now, and
+    // an adopted element's state is read once, when the first listener comes.
     this._handlers = handlers.map(([name, handler]) => [
       name,
       () => {
-        if (this._attached && !this._disposed) handler();
+        if (this._attached && !this._disposed && !this._adoptionPending) handler();
       },
     ]);
     for (const [name, handler] of this._handlers) audio.addEventListener(name, handler);
     this._claimMediaSession();
+    if (early) {
+      const item = buildMediaItem(early.uri, AppConfig.notificationArtworkUri.toString());
+      this._source = { uri: early.uri, item };
+      this._attached = true;
+      this._adoptionPending = true;
+      this._engine.adoptSrc();
+      this._describe(item);
+    }
+  }
+
+  /**
+   * An adopted element's state reaches the first listener as the current pair: until then the
+   * player reads as idle, as the page that the app takes over was built.
+   */
+  override onState(listener: (state: PlayerState) => void): Subscription {
+    if (this._adoptionPending) this._adopt();
+    return super.onState(listener);
   }
 
   setSource(uri: string, item: MediaItem): Promise<void> {
@@ -135,6 +173,30 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
     this._detach();
     audio.remove();
     this._releaseMediaSession();
+  }
+
+  private _adopt(): void {
+    this._adoptionPending = false;
+    const audio = this._audio;
+    if (audio.error || audio.paused || !this._source) {
+      // It failed or stopped since the hand-over: the app answers that tap itself.
+      this._detach();
+      reportEarlyPlaybackLost();
+      return;
+    }
+    this._intent.apply({ type: 'externalPlay' });
+    if (audio.readyState >= haveFutureData) {
+      this._intent.apply({ type: 'ready', sounding: true });
+    } else if (mediaSourceAvailable()) {
+      // Still silent: the stream fed through Media Source starts sooner than the element's own
+      // probing of it, so the same address is connected that way now. No sound is cut.
+      this._intent.apply({ type: 'loading' });
+      this._attach(this._source.uri);
+      this._startElement().catch(() => {});
+    } else {
+      this._intent.apply({ type: 'loading' });
+    }
+    this._updatePlaybackState();
   }
 
   /** The one place that gives the element a source: it opens a new connection. */

@@ -1,7 +1,7 @@
 // The Android analytics adapter under the real AnalyticsService, over a fake of the native
 // analytics module: its promise settles only when the test says so, as the SDK's does.
 import { AnalyticsService } from '../services/analytics_service';
-import { NativeFirebase, type NativeAnalyticsModule } from './firebase';
+import { NativeFirebase, nativeFirebaseModules, type NativeAnalyticsModule } from './firebase';
 
 interface NativeCall {
   args: unknown[];
@@ -101,4 +101,26 @@ describe('Android analytics adapter', () => {
     }
     expect(native.calls).toEqual([]);
   });
+
+  it.each([
+    ['the build made the default app', [{ appConfig: { name: '[DEFAULT]' } }], 1],
+    ['the build made no app', [], 0],
+    ['the app module is not linked', null, 0],
+  ])(
+    'reads the native modules themselves: %s',
+    async (_, apps: { appConfig: { name: string } }[] | null, sent) => {
+      const native = new FakeNativeAnalytics();
+      const registry: Record<string, unknown> = {
+        NativeRNFBTurboAnalytics: native,
+        ...(apps
+          ? { NativeRNFBTurboApp: { getConstants: () => ({ NATIVE_FIREBASE_APPS: apps }) } }
+          : {}),
+      };
+      const lookup = <T>(name: string) => (registry[name] ?? null) as T | null;
+      const service = new AnalyticsService(new NativeFirebase(nativeFirebaseModules(lookup)));
+      await service.initialize();
+      void service.logAppOpened();
+      expect(native.calls.map((c) => c.args)).toEqual(sent ? [['vlm_app_open', null]] : []);
+    },
+  );
 });

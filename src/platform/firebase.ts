@@ -1,8 +1,3 @@
-import {
-  getApps as rnfbGetApps,
-  initializeApp as rnfbInitializeApp,
-} from '@react-native-firebase/app';
-import { getAnalytics as rnfbGetAnalytics } from '@react-native-firebase/analytics';
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
 import type { AnalyticsConsent } from './analytics_consent';
@@ -51,14 +46,42 @@ export interface NativeFirebaseModules {
   nativeAnalytics(): NativeAnalyticsModule | null;
 }
 
-const reactNativeFirebase: NativeFirebaseModules = {
-  getApps: () => rnfbGetApps(),
-  // No explicit options: the typings want some, the library checks them and rejects.
-  initializeApp: () => rnfbInitializeApp({} as Parameters<typeof rnfbInitializeApp>[0]),
-  getAnalytics: () => rnfbGetAnalytics(),
-  nativeAnalytics: () =>
-    TurboModuleRegistry.get<NativeAnalyticsModule & TurboModule>('NativeRNFBTurboAnalytics'),
-};
+/** What the native app module of React Native Firebase tells of each app made natively. */
+interface NativeApp {
+  readonly appConfig?: { readonly name?: string };
+}
+
+interface NativeAppModule extends TurboModule {
+  getConstants(): { readonly NATIVE_FIREBASE_APPS?: readonly NativeApp[] };
+}
+
+const DEFAULT_APP = '[DEFAULT]';
+
+type ModuleLookup = <T extends TurboModule>(name: string) => T | null;
+
+/**
+ * The app's calls straight on React Native Firebase's native modules (`NativeRNFBTurboApp`,
+ * `NativeRNFBTurboAnalytics`), without its JavaScript wrapper, whose validation layer alone
+ * outweighs everything the app asks of it.
+ */
+export function nativeFirebaseModules(
+  lookup: ModuleLookup = (name) => TurboModuleRegistry.get(name),
+): NativeFirebaseModules {
+  const apps = (): readonly NativeApp[] =>
+    lookup<NativeAppModule>('NativeRNFBTurboApp')?.getConstants().NATIVE_FIREBASE_APPS ?? [];
+  return {
+    getApps: apps,
+    // There are no options to make an app from here; only the build's file makes one.
+    initializeApp: () => Promise.reject(new Error('no Firebase configuration in this build')),
+    getAnalytics: () => {
+      if (!apps().some((app) => app.appConfig?.name === DEFAULT_APP)) {
+        throw new Error('no default Firebase app');
+      }
+      return {};
+    },
+    nativeAnalytics: () => lookup<NativeAnalyticsModule & TurboModule>('NativeRNFBTurboAnalytics'),
+  };
+}
 
 // Android: the native SDK reads google-services.json, which the build copies in. With such a file
 // the default app already exists when JS starts. Without one there is no app, and initialising it
@@ -69,7 +92,7 @@ const reactNativeFirebase: NativeFirebaseModules = {
 // can wait for the event), and both it and the namespaced one turn a missing parameter map into an
 // empty one. The native module takes null as no map at all and resolves when the SDK has the event.
 export class NativeFirebase implements FirebasePlatform {
-  constructor(private readonly _modules: NativeFirebaseModules = reactNativeFirebase) {}
+  constructor(private readonly _modules: NativeFirebaseModules = nativeFirebaseModules()) {}
 
   getApps(): readonly unknown[] {
     return this._modules.getApps();

@@ -1,6 +1,7 @@
 import {
   aheadOf,
   evictionRange,
+  JOIN_MS,
   MAX_AHEAD_S,
   StreamFeeder,
   trimRange,
@@ -78,9 +79,9 @@ class FakeBuffer implements AppendTarget {
   }
 }
 
-function feederOn(buffer: FakeBuffer, now: { t: number }) {
+function feederOn(buffer: FakeBuffer, now: { t: number }, joinMs = 0) {
   const drained = jest.fn();
-  const feeder = new StreamFeeder(buffer, null, () => now.t, drained);
+  const feeder = new StreamFeeder(buffer, null, () => now.t, drained, { joinMs });
   const finish = () => {
     buffer.updating = false;
     feeder.next();
@@ -141,6 +142,69 @@ describe('StreamFeeder', () => {
     feeder.push(bytes(5));
     expect(buffer.aborts).toBe(1);
     expect(buffer.appends).toEqual([40, 5]);
+  });
+
+  describe('joining chunks', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('appends the first audio at once, then what arrives within the join time as one append', () => {
+      const buffer = new FakeBuffer();
+      const { feeder, finish } = feederOn(buffer, { t: 0 }, JOIN_MS);
+      feeder.push(bytes(2));
+      expect(buffer.appends).toEqual([2]);
+      finish();
+      for (const n of [3, 4, 5]) feeder.push(bytes(n));
+      jest.advanceTimersByTime(JOIN_MS - 1);
+      expect(buffer.appends).toEqual([2]);
+      jest.advanceTimersByTime(1);
+      expect(buffer.appends).toEqual([2, 12]);
+      finish();
+      feeder.push(bytes(1));
+      jest.advanceTimersByTime(JOIN_MS);
+      expect(buffer.appends).toEqual([2, 12, 1]);
+    });
+
+    it('keeps the bytes in order when a join waits for a busy buffer', () => {
+      const buffer = new FakeBuffer();
+      const appended: number[] = [];
+      const original = buffer.appendBuffer.bind(buffer);
+      buffer.appendBuffer = (data) => {
+        appended.push(...(data as Uint8Array));
+        original(data);
+      };
+      const { feeder, finish } = feederOn(buffer, { t: 0 }, JOIN_MS);
+      feeder.push(Uint8Array.of(1));
+      feeder.push(Uint8Array.of(2, 3));
+      jest.advanceTimersByTime(JOIN_MS);
+      feeder.push(Uint8Array.of(4));
+      feeder.end();
+      finish();
+      finish();
+      expect(appended).toEqual([1, 2, 3, 4]);
+    });
+
+    it('flushes what it gathered when the network ends, and appends nothing once disposed', () => {
+      const buffer = new FakeBuffer();
+      const { feeder, drained, finish } = feederOn(buffer, { t: 0 }, JOIN_MS);
+      feeder.push(bytes(2));
+      finish();
+      feeder.push(bytes(3));
+      feeder.end();
+      expect(buffer.appends).toEqual([2, 3]);
+      finish();
+      expect(drained).toHaveBeenCalledTimes(1);
+
+      const other = new FakeBuffer();
+      const second = feederOn(other, { t: 0 }, JOIN_MS);
+      second.feeder.push(bytes(2));
+      second.finish();
+      second.feeder.push(bytes(3));
+      second.feeder.dispose();
+      jest.advanceTimersByTime(JOIN_MS);
+      expect(other.appends).toEqual([2]);
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 
   it('drops audio arriving more than a minute ahead of a paused playhead', () => {

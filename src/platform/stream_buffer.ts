@@ -8,6 +8,12 @@ export const TRIM_STEP_S = 10;
 export const MAX_AHEAD_S = 60;
 /** What an eviction for room leaves behind the playhead. */
 const EVICT_MARGIN_S = 1;
+/**
+ * Chunks arriving within this long are joined into one append: every append costs a parse and
+ * an `updateend` on the main thread, and a network delivers a live stream in dozens of small
+ * chunks a second.
+ */
+export const JOIN_MS = 500;
 
 export type Range = readonly [start: number, end: number];
 
@@ -63,27 +69,41 @@ export interface AppendTarget {
   abort(): void;
 }
 
+export interface FeederOptions {
+  /** How long chunks are gathered into one append after the first; 0 appends each at once. */
+  readonly joinMs?: number;
+}
+
 /**
  * Feeds a live stream's chunks into a media buffer: from the first confirmed frame on, one
- * operation at a time, played audio trimmed behind the playhead, a full buffer met by evicting
- * played audio (or, when nothing is played yet, by dropping the chunk), and audio far ahead of
- * a paused playhead dropped. Call `next()` whenever the target has finished an operation.
+ * operation at a time, the first audio at once and later chunks joined into one append every
+ * `joinMs`, played audio trimmed behind the playhead, a full buffer met by evicting played audio
+ * (or, when nothing is played yet, by dropping the chunk), and audio far ahead of a paused
+ * playhead dropped. Call `next()` whenever the target has finished an operation (`updateend`),
+ * and `dispose()` when the buffer goes.
  */
 export class StreamFeeder {
   private readonly _aligner: FrameAligner | null;
   private readonly _queue: Uint8Array[] = [];
+  /** Chunks waiting to be joined into the next append. */
+  private _gathered: Uint8Array[] = [];
+  private _joinTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _joinMs: number;
   private _ended = false;
   private _drained = false;
   private _resync = false;
   private _appended = 0;
+  private _disposed = false;
 
   constructor(
     private readonly _target: AppendTarget,
     format: FrameFormat | null,
     private readonly _currentTime: () => number,
     private readonly _onDrained: () => void,
+    options: FeederOptions = {},
   ) {
     this._aligner = format ? new FrameAligner(format) : null;
+    this._joinMs = options.joinMs ?? JOIN_MS;
   }
 
   /** Bytes appended so far. */
@@ -93,19 +113,34 @@ export class StreamFeeder {
 
   /** A chunk from the network. Throws when the stream holds no frames at all. */
   push(chunk: Uint8Array): void {
+    if (this._disposed) return;
     const ready = this._aligner ? this._aligner.push(chunk) : chunk;
-    if (ready.length > 0) this._queue.push(ready);
-    this.next();
+    if (ready.length === 0) return;
+    this._gathered.push(ready);
+    // Sound starts with the first audio; what follows is joined.
+    if (this._appended === 0 && this._queue.length === 0) this._flush();
+    else if (this._joinMs <= 0) this._flush();
+    else this._joinTimer ??= setTimeout(() => this._flush(), this._joinMs);
   }
 
   /** The network has ended: `onDrained` runs once everything queued is in the buffer. */
   end(): void {
+    if (this._disposed) return;
     this._ended = true;
-    this.next();
+    this._flush();
+  }
+
+  /** Stops the join timer; nothing more is appended. */
+  dispose(): void {
+    this._disposed = true;
+    this._cancelJoin();
+    this._gathered = [];
+    this._queue.length = 0;
   }
 
   /** Starts the next operation if the target is idle. */
   next(): void {
+    if (this._disposed) return;
     const target = this._target;
     if (target.updating) return;
     const ranges = rangesOf(target.buffered);
@@ -145,10 +180,38 @@ export class StreamFeeder {
     }
   }
 
+  /** Moves what was gathered into the append queue as one chunk. */
+  private _flush(): void {
+    this._cancelJoin();
+    const parts = this._gathered;
+    this._gathered = [];
+    if (parts.length === 1) this._queue.push(parts[0]!);
+    else if (parts.length > 1) this._queue.push(joined(parts));
+    this.next();
+  }
+
+  private _cancelJoin(): void {
+    if (this._joinTimer !== null) clearTimeout(this._joinTimer);
+    this._joinTimer = null;
+  }
+
   /** Drops what is queued and starts again at the next confirmed frame. */
   private _drop(): void {
     this._queue.length = 0;
+    this._gathered = [];
     this._aligner?.realign();
     this._resync = true;
   }
+}
+
+function joined(parts: readonly Uint8Array[]): Uint8Array {
+  let size = 0;
+  for (const part of parts) size += part.length;
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }

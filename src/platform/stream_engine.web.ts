@@ -73,6 +73,8 @@ export class StreamEngine {
   private _abort: AbortController | null = null;
   private _objectUrl: string | null = null;
   private _path: StreamPath | null = null;
+  /** Stops the current feeder (its join timer) when the source goes. */
+  private _stopFeeder: (() => void) | null = null;
 
   constructor(
     private readonly _audio: HTMLAudioElement,
@@ -99,6 +101,12 @@ export class StreamEngine {
     void this._openMediaSource(uri, abort, generation);
   }
 
+  /** Takes over an element that already fetches its stream by itself (the page's own Play). */
+  adoptSrc(): void {
+    this._stopFetch();
+    this._path = 'src';
+  }
+
   /** Drops the source: the connection ends at once. */
   close(): void {
     this._stopFetch();
@@ -109,6 +117,8 @@ export class StreamEngine {
     this._generation.next();
     this._abort?.abort();
     this._abort = null;
+    this._stopFeeder?.();
+    this._stopFeeder = null;
     if (this._objectUrl) URL.revokeObjectURL(this._objectUrl);
     this._objectUrl = null;
     this._path = null;
@@ -193,9 +203,8 @@ export class StreamEngine {
         if (live()) source.endOfStream();
       },
     );
-    const next = () => {
-      if (live()) feeder.next();
-    };
+    // Each finished operation starts the next one, and tells of audio whenever the buffered end
+    // moved on; played audio is trimmed there too, so nothing runs on the playhead's updates.
     let bufferedEnd = 0;
     const appended = () => {
       if (!live()) return;
@@ -208,15 +217,21 @@ export class StreamEngine {
       feeder.next();
     };
     buffer.addEventListener('updateend', appended);
-    // The element's playhead moves on: played audio may be due for removal.
-    audio.addEventListener('timeupdate', next);
     const stop = () => {
       buffer.removeEventListener('updateend', appended);
-      audio.removeEventListener('timeupdate', next);
+      feeder.dispose();
       abort.abort();
     };
+    this._stopFeeder = stop;
     // A decode error ends the Media Source; the element reports it as an error of the stream.
-    source.addEventListener('sourceended', () => abort.abort(), { once: true });
+    source.addEventListener(
+      'sourceended',
+      () => {
+        feeder.dispose();
+        abort.abort();
+      },
+      { once: true },
+    );
     source.addEventListener('sourceclose', stop, { once: true });
 
     let first = true;

@@ -1,6 +1,15 @@
 // The glyphs the app draws, by name, at the code points of the vector-icons glyph maps. The app's
 // icon fonts hold these and nothing else: after adding a name here, run `npm run make:icon-fonts`.
 
+/**
+ * The font families of the two sets: the font files' names, which is how Android names a font
+ * embedded at build time; the web page declares the same names.
+ */
+export const iconFonts = {
+  material: 'AppMaterialIcons',
+  materialCommunity: 'AppMaterialCommunityIcons',
+} as const;
+
 export const materialGlyphs = {
   equalizer: 57373,
   'open-in-new': 59550,

@@ -1,23 +1,53 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createElement } from 'react';
+import { Text, type TextProps } from 'react-native';
 
-import { materialCommunityGlyphs, materialGlyphs } from './icon_glyphs';
+import { iconFonts, materialCommunityGlyphs, materialGlyphs } from './icon_glyphs';
 
-// Icon sets holding only the glyphs the app draws, each drawn from a font holding only those
-// glyphs: the full glyph maps are several hundred kilobytes of script, and the full fonts 1.6 MB
-// that a browser downloads before any icon shows. A name missing here is drawn as "?".
+// Icons drawn from the app's own fonts, which hold only the glyphs the app draws. No script loads
+// them: Android embeds them at build time (app.config.ts), and the web page declares them itself
+// (the export's first frame), so an icon shows with the first paint. A name missing here is
+// drawn as "?".
 
-export const MaterialIcons = createIconSet(
-  materialGlyphs,
-  'app-material',
-  require('../../../assets/fonts/AppMaterialIcons.ttf'),
-);
+export interface IconProps<Name extends string> extends TextProps {
+  readonly name: Name;
+  readonly size?: number;
+  readonly color?: string;
+}
 
-export const MaterialCommunityIcons = createIconSet(
-  materialCommunityGlyphs,
-  'app-material-community',
-  require('../../../assets/fonts/AppMaterialCommunityIcons.ttf'),
-);
+function iconSet<Glyphs extends Record<string, number>>(glyphs: Glyphs, fontFamily: string) {
+  function Icon({ name, size = 12, color, style, ...rest }: IconProps<keyof Glyphs & string>) {
+    const code = glyphs[name];
+    return createElement(
+      Text,
+      {
+        selectable: false,
+        ...rest,
+        style: [
+          { fontSize: size, color, fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+          style,
+        ],
+      },
+      code === undefined ? '?' : String.fromCodePoint(code),
+    );
+  }
+  Icon.fontFamily = fontFamily;
+  Icon.glyphs = glyphs;
+  return Icon;
+}
 
-// Asked for as soon as this module runs: the two fonts are a few kilobytes, so they are usually
-// in before the first frame, which then draws its icons at once instead of blank spaces.
-for (const set of [MaterialIcons, MaterialCommunityIcons]) set.loadFont().catch(() => {});
+export const MaterialIcons = iconSet(materialGlyphs, iconFonts.material);
+
+export const MaterialCommunityIcons = iconSet(materialCommunityGlyphs, iconFonts.materialCommunity);
+
+// A development server's page declares no fonts, and a development build may not embed them:
+// there the fonts are loaded by script. A release bundle leaves this out, font loader and all.
+if (__DEV__ && process.env.NODE_ENV !== 'test') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of release bundles
+  const fonts: typeof import('expo-font') = require('expo-font');
+  fonts
+    .loadAsync({
+      [iconFonts.material]: require('../../../assets/fonts/AppMaterialIcons.ttf'),
+      [iconFonts.materialCommunity]: require('../../../assets/fonts/AppMaterialCommunityIcons.ttf'),
+    })
+    .catch(() => {});
+}

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { stationLogo } from './logo';
+import { stationLogoMark } from './logo';
 import { textRoom } from './text_room';
 import { tint } from './style';
 import { Text } from '../ui/text';
@@ -14,7 +14,7 @@ export function _TopBar() {
   return (
     <View style={styles.row}>
       <Image
-        source={stationLogo}
+        source={stationLogoMark}
         resizeMode="cover"
         style={styles.logo}
         accessible={false}

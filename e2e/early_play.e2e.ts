@@ -1,0 +1,196 @@
+// Play pressed before the app has loaded: the page's own Play, and the app taking it over.
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import {
+  ERRORS,
+  playButton,
+  readAudio,
+  readFace,
+  readStatus,
+  STATUS,
+  streamPathOf,
+  waitForFace,
+  waitForSound,
+  waitForStatus,
+  waitInPage,
+  waitUntilLive,
+} from './support/app';
+import { exportWeb } from './support/build';
+import { ROOT } from './support/paths';
+import { stationForSpecs } from './support/suite';
+
+// A build with analytics configured, so that the events it sends can be counted in the page.
+const DIST = path.join(ROOT, 'dist-e2e-analytics');
+const FIREBASE_WEB_CONFIG = JSON.stringify({
+  apiKey: 'e2e-key',
+  authDomain: 'e2e.invalid',
+  projectId: 'e2e',
+  appId: '1:000000000000:web:0000000000000000',
+  measurementId: 'G-E2E0000000',
+});
+
+beforeAll(() => {
+  exportWeb(DIST, { EXPO_PUBLIC_FIREBASE_WEB_CONFIG: FIREBASE_WEB_CONFIG });
+}, 600000);
+
+const station = stationForSpecs({ dist: DIST });
+
+const BUNDLE = '**/_expo/static/js/**';
+
+/** Holds the app's scripts back from the page's first request until `release`. */
+function heldBundle() {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  /** Errors the page raised: a take-over of markup that does not match would be one. */
+  const pageErrors: string[] = [];
+  return {
+    release: () => release(),
+    pageErrors,
+    open: {
+      waitUntil: 'commit' as const,
+      beforeLoad: async (page: Page) => {
+        page.on('pageerror', (error) => pageErrors.push(error.message));
+        await page.route(BUNDLE, async (route) => {
+          await released;
+          await route.continue();
+        });
+      },
+    },
+  };
+}
+
+/** Names of the analytics events the page has handed to the analytics library. */
+async function events(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as unknown as { dataLayer?: ArrayLike<unknown>[] }).dataLayer ?? [])
+      .map((entry) => Array.from(entry))
+      .filter((entry) => entry[0] === 'event')
+      .map((entry) => String(entry[1])),
+  );
+}
+
+/** The app has taken the page over from its own Play. */
+async function waitForApp(page: Page): Promise<void> {
+  await waitInPage(
+    page,
+    'the app to take over the page',
+    () => !('__radioEarlyPlayer' in window),
+    null,
+  );
+}
+
+describe('Play pressed before the app has loaded', () => {
+  it('plays at once, and the app keeps that one connection and opens one listening session', () => {
+    const { release, open, pageErrors } = heldBundle();
+    return station.scenario(async (page) => {
+      await waitForFace(page, 'play');
+      expect(await readStatus(page)).toBe(STATUS.idle);
+      await playButton(page).click();
+      await waitForStatus(page, STATUS.live);
+      await waitForFace(page, 'pause');
+      await waitForSound(page);
+      expect(await playButton(page).getAttribute('aria-label')).toBe('Pausar radio');
+
+      release();
+      await waitForApp(page);
+      await waitInPage(
+        page,
+        'radio_play to be sent',
+        () =>
+          ((window as unknown as { dataLayer?: ArrayLike<unknown>[] }).dataLayer ?? []).some(
+            (e) => e[0] === 'event' && e[1] === 'radio_play',
+          ),
+        null,
+      );
+      await waitUntilLive(page);
+      // Long enough for a second connection or session to show, had one been made.
+      await page.waitForTimeout(3000);
+      expect(station.stream.connections).toBe(1);
+      expect((await events(page)).filter((e) => e === 'radio_play')).toHaveLength(1);
+      expect(await page.locator('audio').count()).toBe(1);
+      expect(pageErrors).toEqual([]);
+
+      // From here on the app's own rules: Pause stops the session, Play plays again.
+      await playButton(page).click();
+      await waitForStatus(page, STATUS.idle);
+      expect((await readAudio(page))?.paused).toBe(true);
+      expect(await events(page)).toContain('radio_stop');
+      await playButton(page).click();
+      await waitUntilLive(page);
+    }, open);
+  });
+
+  it('with the stream unreachable, says so, and the app retries once it has loaded', () => {
+    const { release, open } = heldBundle();
+    return station.scenario(async (page) => {
+      await station.stream.stop();
+      await waitForFace(page, 'play');
+      await playButton(page).click();
+      await waitForStatus(page, 'No fue posible conectar. Toca para reintentar.');
+      expect(await readFace(page)).toBe('play');
+
+      release();
+      await waitForApp(page);
+      // The app's own first connection, error and retry.
+      await waitForStatus(page, ERRORS);
+      const before = station.stream.connections;
+      await station.stream.start();
+      await waitUntilLive(page, 60000);
+      expect(station.stream.connections).toBeGreaterThan(before);
+    }, open);
+  });
+
+  it('still silent when the app starts: the app connects through Media Source and plays on', () => {
+    const { release, open } = heldBundle();
+    return station.scenario(async (page) => {
+      await waitForFace(page, 'play');
+      station.stream.stall();
+      await playButton(page).click();
+      await waitForFace(page, 'spinner');
+      release();
+      await waitForApp(page);
+      await station.stream.resume();
+      await waitUntilLive(page);
+      expect(await streamPathOf(page)).toBe('mse');
+      await page.waitForTimeout(2000);
+      expect((await events(page)).filter((e) => e === 'radio_play')).toHaveLength(1);
+      expect(await page.locator('audio').count()).toBe(1);
+    }, open);
+  });
+
+  it('left alone, the page is taken over as it was built, and Play then follows the app', () => {
+    const { release, open, pageErrors } = heldBundle();
+    return station.scenario(async (page) => {
+      await waitForFace(page, 'play');
+      release();
+      await waitForApp(page);
+      await waitForStatus(page, STATUS.idle);
+      await waitForFace(page, 'play');
+      expect(pageErrors).toEqual([]);
+      await playButton(page).click();
+      await waitUntilLive(page);
+      expect(station.stream.connections).toBe(1);
+    }, open);
+  });
+
+  it('a page whose scripts fail to load still shows the schedule and plays', () =>
+    station.scenario(
+      async (page) => {
+        await page.getByTestId('program-title').first().waitFor();
+        await playButton(page).click();
+        await waitForStatus(page, STATUS.live);
+        await waitForSound(page);
+        await playButton(page).click();
+        await waitForStatus(page, STATUS.idle);
+        expect((await readAudio(page))?.paused).toBe(true);
+      },
+      {
+        waitUntil: 'commit',
+        beforeLoad: async (page) => {
+          await page.route(BUNDLE, (route) => route.abort());
+        },
+      },
+    ));
+});
