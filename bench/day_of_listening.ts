@@ -9,10 +9,10 @@ import './support/node_platform_stubs';
 import { install } from '@sinonjs/fake-timers';
 
 import { NowPlayingInfo, RadioProgram, RemoteRadioSettings } from '../src/models/radio_models';
-import { FakeAudioPlayer, FakeAudioSession } from '../src/platform/fake_audio_player';
-import { FakeFirebase } from '../src/platform/firebase_fake';
-import { FakeNetwork } from '../src/platform/network_fake';
-import { FakeNotificationPermission } from '../src/platform/notification_permission_fake';
+import { FakeAudioPlayer, FakeAudioSession } from '../src/testing/fake_audio_player';
+import { FakeFirebase } from '../src/testing/fake_firebase';
+import { FakeNetwork } from '../src/testing/fake_network';
+import { FakeNotificationPermission } from '../src/testing/fake_notification_permission';
 import { AnalyticsService } from '../src/services/analytics_service';
 import { RadioApiException } from '../src/services/radio_api';
 import { RadioController, type RadioControllerApi } from '../src/services/radio_controller';

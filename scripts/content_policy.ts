@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { parseFirebaseWebOptions } from '../src/platform/firebase_web_options';
+import { parseFirebaseWebOptions } from '../src/platform/firebase/web_options';
 
 type BuildEnv = Readonly<Record<string, string | undefined>>;
 

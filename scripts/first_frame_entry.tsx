@@ -4,7 +4,7 @@ import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
 import { AppRoot, RadioControllerFactory } from '../src/main';
-import { FakeAudioPlayer } from '../src/platform/fake_audio_player';
+import { SilentAudioPlayer } from '../src/platform/audio_player/silent';
 import { RadioController } from '../src/services/radio_controller';
 
 interface FirstFrame {
@@ -14,7 +14,7 @@ interface FirstFrame {
 
 (globalThis as { renderFirstFrame?: () => FirstFrame }).renderFirstFrame = () => {
   // The controller as the page first shows it; there is no audio element to make on a server.
-  const controller = () => new RadioController({ player: new FakeAudioPlayer() });
+  const controller = () => new RadioController({ player: new SilentAudioPlayer() });
   const html = renderToString(
     <RadioControllerFactory.Provider value={controller}>
       <AppRoot />

@@ -11,7 +11,7 @@ import {
   RadioHomeScreen,
   type StartupDeps,
 } from './main';
-import { FakeFirebase, unconfiguredFirebase } from './platform/firebase_fake';
+import { FakeFirebase, unconfiguredFirebase } from './testing/fake_firebase';
 import { AnalyticsService } from './services/analytics_service';
 import type { RadioController } from './services/radio_controller';
 

@@ -4,7 +4,7 @@ import { PixelRatio, StyleSheet, type ViewStyle } from 'react-native';
 import { RadioProgram, RemoteRadioSettings, NowPlayingInfo } from '../models/radio_models';
 import { AppConfig } from '../config';
 import { colors } from '../theme';
-import { advance, flush, mountHome } from './home/test_host';
+import { advance, flush, mountHome } from '../testing/test_host';
 
 // Local wall-clock dates: 5 January 2026 is a Monday.
 const monday = new Date(2026, 0, 5, 9, 30);

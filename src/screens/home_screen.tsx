@@ -18,7 +18,7 @@ import { _SocialLinks } from './home/social_links';
 import { columnMaxWidth } from './home/layout';
 import { TooltipIconButton } from './home/tooltip_icon_button';
 import { _TopBar } from './home/top_bar';
-import { todayWeekdayName } from './home/weekdays';
+import { todayWeekdayName } from '../models/weekdays';
 import { Text } from './ui/text';
 import { STATION_NAME } from '../config';
 

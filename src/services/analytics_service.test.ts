@@ -1,5 +1,5 @@
-import { FakeFirebase, unconfiguredFirebase } from '../platform/firebase_fake';
-import { eventSource as webSource } from '../platform/firebase.web';
+import { FakeFirebase, unconfiguredFirebase } from '../testing/fake_firebase';
+import { eventSource as webSource } from '../platform/firebase/index.web';
 import { AnalyticsService } from './analytics_service';
 
 async function ready(firebase = new FakeFirebase()) {

@@ -1,4 +1,4 @@
-import type { AnalyticsConsent } from '../platform/analytics_consent';
+import type { AnalyticsConsent } from '../platform/consent/analytics_consent';
 import {
   eventSource,
   firebasePlatform,
@@ -7,7 +7,7 @@ import {
   type FirebasePlatform,
 } from '../platform/firebase';
 
-export type { AnalyticsConsent, ConsentState } from '../platform/analytics_consent';
+export type { AnalyticsConsent, ConsentState } from '../platform/consent/analytics_consent';
 
 export type RadioStopReason =
   'user_pause' | 'sleep_timer' | 'stream_error' | 'stream_interrupted' | 'app_closed';

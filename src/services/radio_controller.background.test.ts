@@ -1,8 +1,8 @@
 // The controller with the app in the background on Android: the runtime's own timers are held
 // there, and only the platform timing keeps running. Every test ends by checking that nothing
 // was left waiting on a held global timer.
-import { FakeTiming } from '../platform/timing_fake';
-import { createControllerHarness, type ControllerHarness } from './radio_controller_harness';
+import { FakeTiming } from '../testing/fake_timing';
+import { createControllerHarness, type ControllerHarness } from '../testing/controller_harness';
 
 let timing: FakeTiming;
 

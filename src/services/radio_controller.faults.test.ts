@@ -1,18 +1,18 @@
 // Recovery paths that go wrong quietly: each case here is a way a listener was once left with
 // silence, a spinning button or a radio that played against a pause.
 import { RadioConnectionState } from '../models/radio_models';
-import { FakeAudioPlayer, FakeAudioSession } from '../platform/fake_audio_player';
-import { FakeNetwork } from '../platform/network_fake';
-import { FakeNotificationPermission } from '../platform/notification_permission_fake';
+import { FakeAudioPlayer, FakeAudioSession } from '../testing/fake_audio_player';
+import { FakeNetwork } from '../testing/fake_network';
+import { FakeNotificationPermission } from '../testing/fake_notification_permission';
 import type { Timer, Timing } from '../platform/timing';
-import { FakeRadioApi } from './fake_radio_api';
+import { FakeRadioApi } from '../testing/fake_radio_api';
 import { RadioController, type RadioControllerAnalytics } from './radio_controller';
 import {
   createControllerHarness,
   initializedHarness,
   settle,
   type ControllerHarness,
-} from './radio_controller_harness';
+} from '../testing/controller_harness';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 2, 3, 21, 0, 0) });

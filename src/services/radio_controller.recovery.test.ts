@@ -1,8 +1,8 @@
 import { AppConfig } from '../config';
 import { NowPlayingInfo, RadioConnectionState, defaultNowPlaying } from '../models/radio_models';
-import { buildMediaItem } from '../platform/media_item';
-import { FakeNotificationPermission } from '../platform/notification_permission_fake';
-import { initializedHarness, settle, type ControllerHarness } from './radio_controller_harness';
+import { buildMediaItem } from '../platform/audio_player/media_item';
+import { FakeNotificationPermission } from '../testing/fake_notification_permission';
+import { initializedHarness, settle, type ControllerHarness } from '../testing/controller_harness';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 2, 3, 21, 0, 0) });

@@ -2,7 +2,7 @@ import {
   createControllerHarness,
   settle,
   type ControllerHarness,
-} from './radio_controller_harness';
+} from '../testing/controller_harness';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 2, 3, 7, 30, 0) });

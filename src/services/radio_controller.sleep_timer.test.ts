@@ -2,7 +2,7 @@ import {
   createControllerHarness,
   settle,
   type ControllerHarness,
-} from './radio_controller_harness';
+} from '../testing/controller_harness';
 
 const minute = 60_000;
 

@@ -8,9 +8,9 @@ import {
   RadioProgram,
   RemoteRadioSettings,
 } from '../models/radio_models';
-import { buildMediaItem } from '../platform/media_item';
-import { FakeNotificationPermission } from '../platform/notification_permission_fake';
-import { createControllerHarness, initializedHarness, settle } from './radio_controller_harness';
+import { buildMediaItem } from '../platform/audio_player/media_item';
+import { FakeNotificationPermission } from '../testing/fake_notification_permission';
+import { createControllerHarness, initializedHarness, settle } from '../testing/controller_harness';
 
 const start = new Date(2025, 2, 3, 10, 0, 0);
 

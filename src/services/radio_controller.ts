@@ -20,11 +20,11 @@ import type {
   RadioProgram,
   RemoteRadioSettings,
 } from '../models/radio_models';
-import type { AudioPlayer, AudioSession } from '../platform/audio_player';
+import type { AudioPlayer, AudioSession } from '../platform/audio_player/types';
 import {
   createPlatformAudioPlayer as createAudioPlayer,
   getPlatformAudioSession as getAudioSession,
-} from '../platform/audio_player_adapter';
+} from '../platform/audio_player';
 import { createNetwork, type Network } from '../platform/network';
 import {
   notificationPermission,

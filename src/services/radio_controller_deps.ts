@@ -1,6 +1,6 @@
-import type { AudioPlayer, AudioSession } from '../platform/audio_player';
-import type { Network } from '../platform/network';
-import type { NotificationPermission } from '../platform/notification_permission';
+import type { AudioPlayer, AudioSession } from '../platform/audio_player/types';
+import type { Network } from '../platform/network/types';
+import type { NotificationPermission } from '../platform/notification_permission/types';
 import type { Timing } from '../platform/timing';
 import type { SessionAnalytics } from './playback/listening_session';
 import type { RadioApi } from './radio_api';

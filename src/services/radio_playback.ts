@@ -1,6 +1,11 @@
-import type { AudioPlayer, MediaItem, PlayerState, Subscription } from '../platform/audio_player';
-import type { Network } from '../platform/network';
-import type { NotificationPermission } from '../platform/notification_permission';
+import type {
+  AudioPlayer,
+  MediaItem,
+  PlayerState,
+  Subscription,
+} from '../platform/audio_player/types';
+import type { Network } from '../platform/network/types';
+import type { NotificationPermission } from '../platform/notification_permission/types';
 import type { Timing } from '../platform/timing';
 import { RadioConnectionState } from '../models/radio_models';
 import type { RadioStopReason } from './analytics_service';

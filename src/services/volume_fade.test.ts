@@ -1,4 +1,4 @@
-import { FakeTiming } from '../platform/timing_fake';
+import { FakeTiming } from '../testing/fake_timing';
 import { fadeLengthMs, VolumeFade } from './volume_fade';
 
 function setup() {

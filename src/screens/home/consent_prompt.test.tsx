@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AnalyticsConsent } from '../../platform/analytics_consent';
-import type { ConsentChoice } from '../../platform/consent_store';
+import { AnalyticsConsent } from '../../platform/consent/analytics_consent';
+import type { ConsentChoice } from '../../platform/consent/types';
 import { ConsentPrompt, PrivacyLink } from './consent_prompt';
 
 const QUESTION = '¿Nos permites medir cuántas personas escuchan la radio?';

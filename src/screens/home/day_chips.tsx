@@ -6,7 +6,7 @@ import { ink, tint } from './style';
 import { keyName, type KeyPress } from './key_press';
 import { tabStop } from './tab_focus';
 import { tabKeyAction } from './tab_keys';
-import { chipLabel, chipText, weekdayNames } from './weekdays';
+import { chipLabel, chipText, weekdayNames } from '../../models/weekdays';
 import { Text } from '../ui/text';
 import { Touchable } from '../ui/touchable';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NowPlayingInfo } from '../../models/radio_models';
-import type { ControllerHarness } from '../../services/radio_controller_harness';
+import type { ControllerHarness } from '../../testing/controller_harness';
 import { colors } from '../../theme';
-import { advance, flush, mountHome } from './test_host';
+import { advance, flush, mountHome } from '../../testing/test_host';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 0, 5, 9, 30) }));
 afterEach(() => jest.useRealTimers());

@@ -5,7 +5,7 @@ import { AppConfig } from '../../config';
 import { Uri } from '../../lib/uri';
 import { RemoteRadioSettings } from '../../models/radio_models';
 import { externalApps } from '../../platform/external';
-import { advance, flush, mountHome, type HomeHost } from './test_host';
+import { advance, flush, mountHome, type HomeHost } from '../../testing/test_host';
 
 const start = new Date(2026, 0, 5, 21, 0);
 const minute = 60_000;

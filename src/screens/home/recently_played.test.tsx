@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { defaultNowPlaying, NowPlayingInfo } from '../../models/radio_models';
-import { advance, mountHome } from './test_host';
+import { advance, mountHome } from '../../testing/test_host';
 
 const poll = 15_000;
 

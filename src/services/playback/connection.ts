@@ -1,6 +1,6 @@
 import { Generation } from '../../lib/generation';
-import type { AudioPlayer, MediaItem, Subscription } from '../../platform/audio_player';
-import type { Network } from '../../platform/network';
+import type { AudioPlayer, MediaItem, Subscription } from '../../platform/audio_player/types';
+import type { Network } from '../../platform/network/types';
 import type { Timer, Timing } from '../../platform/timing';
 import type { AttemptReport } from './types';
 

@@ -1,8 +1,8 @@
 import { AppConfig, STATION_NAME } from '../../config';
 import { Uri } from '../../lib/uri';
 import { defaultNowPlaying, type NowPlayingInfo } from '../../models/radio_models';
-import type { MediaItem } from '../../platform/audio_player';
-import { buildMediaItem } from '../../platform/media_item';
+import type { MediaItem } from '../../platform/audio_player/types';
+import { buildMediaItem } from '../../platform/audio_player/media_item';
 
 /** What the system's media controls show as the album while a song is on. */
 const stationName = STATION_NAME;

@@ -1,5 +1,5 @@
 import { RadioConnectionState } from '../../models/radio_models';
-import type { ProcessingState } from '../../platform/audio_player';
+import type { ProcessingState } from '../../platform/audio_player/types';
 import type { AttemptReport } from './types';
 
 const messages = {

@@ -1,4 +1,4 @@
-import type { PlayerState } from '../../platform/audio_player';
+import type { PlayerState } from '../../platform/audio_player/types';
 import type { Timer, Timing } from '../../platform/timing';
 import type { PlaybackView } from './types';
 

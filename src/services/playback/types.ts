@@ -1,4 +1,4 @@
-import type { ProcessingState } from '../../platform/audio_player';
+import type { ProcessingState } from '../../platform/audio_player/types';
 
 /** What a connection attempt reports, for the status line. */
 export type AttemptReport =

@@ -1,0 +1,359 @@
+import { AppConfig } from '../../config';
+import type {
+  AudioPlayer,
+  AudioSession,
+  MediaItem,
+  PlayerError,
+  PlayerState,
+  Subscription,
+} from './types';
+import { adoptEarlyPlayback, type EarlyPlayback, reportEarlyPlaybackLost } from '../early_player';
+import { buildMediaItem } from './media_item';
+import type { PlayIntentEvent } from './play_intent';
+import { PlayerCore } from './player_core';
+import { mediaSourceAvailable, StreamEngine } from './stream_engine.web';
+
+/** Id and test id of the page's `<audio>` element. */
+export const audioElementId = 'radio-audio';
+
+const mediaErrorCodes: Record<number, string> = {
+  1: 'aborted',
+  2: 'network',
+  3: 'decode',
+  4: 'unsupported',
+};
+
+/** `readyState` from which the element can play on for a while (HAVE_FUTURE_DATA). */
+const haveFutureData = 3;
+
+/** The hidden `<audio>` element of the page that the player drives. */
+function createPageAudioElement(): HTMLAudioElement {
+  const audio = document.createElement('audio');
+  audio.id = audioElementId;
+  audio.dataset.testid = audioElementId;
+  audio.preload = 'auto';
+  audio.hidden = true;
+  document.body.appendChild(audio);
+  return audio;
+}
+
+/**
+ * The stream player in the browser: a hidden `<audio>` element of its own (expo-audio's web
+ * player reports no buffering, no end and late errors), with the Media Session for the
+ * system's media controls. The play intent is kept by `PlayIntent`, as on Android.
+ */
+export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
+  private readonly _audio: HTMLAudioElement;
+  private readonly _handlers: [string, () => void][];
+  /** The last source set, so that the system's play control can set it up again after a drop. */
+  private _source: { uri: string; item: MediaItem } | null = null;
+  /** The element holds a source; its reports are about that source. */
+  private _attached = false;
+  /** Playing position last reported as progress. */
+  private _heardUntil = 0;
+  private readonly _engine: StreamEngine;
+  /** The page's own Play is playing on the element; the first listener learns of it. */
+  private _adoptionPending = false;
+
+  /**
+   * Tests hand in a scripted element. The page's player takes over what the page played before
+   * the app had loaded (`early`): that element, its connection and its state.
+   */
+  constructor(
+    createElement: () => HTMLAudioElement = createPageAudioElement,
+    early: EarlyPlayback | null = createElement === createPageAudioElement
+      ? adoptEarlyPlayback()
+      : null,
+  ) {
+    super();
+    const audio = early?.audio ?? createElement();
+    this._audio = audio;
+    // Progress means audio, never bytes: bytes that are no audio arrive like any others, and the
+    // browser's decoder skips them without a word. Fed by the page, the stream delivers audio when
+    // the buffered end moves on; fetched by the element, when the playhead does.
+    this._engine = new StreamEngine(audio, {
+      onAudio: () => {
+        if (this._attached && !this._disposed) this._emitProgress();
+      },
+    });
+
+    const handlers: [string, () => void][] = [
+      ['loadstart', () => this._report({ type: 'loading' })],
+      ['waiting', () => this._report({ type: 'buffering' })],
+      // A paused live stream that stops fetching is not waiting for anything.
+      [
+        'stalled',
+        () => {
+          if (!audio.paused) this._report({ type: 'buffering' });
+        },
+      ],
+      ['canplay', () => this._onPlayable()],
+      ['loadeddata', () => this._onPlayable()],
+      ['playing', () => this._report({ type: 'ready', sounding: true })],
+      ['timeupdate', () => this._onTimeUpdate()],
+      ['pause', () => this._onElementPaused()],
+      ['ended', () => this._report({ type: 'ended' })],
+      ['error', () => this._onError()],
+    ];
+    // Reports of a dropped source (queued before the drop) are not about anything now, and
+    // an adopted element's state is read once, when the first listener comes.
+    this._handlers = handlers.map(([name, handler]) => [
+      name,
+      () => {
+        if (this._attached && !this._disposed && !this._adoptionPending) handler();
+      },
+    ]);
+    for (const [name, handler] of this._handlers) audio.addEventListener(name, handler);
+    this._claimMediaSession();
+    if (early) {
+      const item = buildMediaItem(early.uri, AppConfig.notificationArtworkUri.toString());
+      this._source = { uri: early.uri, item };
+      this._attached = true;
+      this._adoptionPending = true;
+      this._engine.adoptSrc();
+      this._describe(item);
+    }
+  }
+
+  /**
+   * An adopted element's state reaches the first listener as the current pair: until then the
+   * player reads as idle, as the page that the app takes over was built.
+   */
+  override onState(listener: (state: PlayerState) => void): Subscription {
+    if (this._adoptionPending) this._adopt();
+    return super.onState(listener);
+  }
+
+  setSource(uri: string, item: MediaItem): Promise<void> {
+    if (this._disposed) return Promise.reject(new Error('player disposed'));
+    const loaded = this._awaitSource();
+    this._source = { uri, item };
+    this._intent.apply({ type: 'loading' });
+    this._attach(uri);
+    this._describe(item);
+    return loaded;
+  }
+
+  unload(): void {
+    if (this._disposed) return;
+    this._settleSource(new Error('source dropped'));
+    this._detach();
+    this._report({ type: 'idle' });
+  }
+
+  updateMetadata(item: MediaItem): void {
+    if (this._disposed) return;
+    if (this._source) this._source = { ...this._source, item };
+    this._describe(item);
+  }
+
+  play(): Promise<void> {
+    if (this._disposed) return Promise.reject(new Error('player disposed'));
+    this._report({ type: 'play' });
+    return this._startElement();
+  }
+
+  async pause(): Promise<void> {
+    if (this._disposed) return;
+    this._report({ type: 'pause' });
+    this._audio.pause();
+  }
+
+  setVolume(volume: number): void {
+    if (this._disposed) return;
+    this._audio.volume = Math.min(Math.max(volume, 0), 1);
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._releaseCore();
+    const audio = this._audio;
+    for (const [name, handler] of this._handlers) audio.removeEventListener(name, handler);
+    audio.pause();
+    this._detach();
+    audio.remove();
+    this._releaseMediaSession();
+  }
+
+  private _adopt(): void {
+    this._adoptionPending = false;
+    const audio = this._audio;
+    if (audio.error || audio.paused || !this._source) {
+      // It failed or stopped since the hand-over: the app answers that tap itself.
+      this._detach();
+      reportEarlyPlaybackLost();
+      return;
+    }
+    this._intent.apply({ type: 'externalPlay' });
+    if (audio.readyState >= haveFutureData) {
+      this._intent.apply({ type: 'ready', sounding: true });
+    } else if (mediaSourceAvailable()) {
+      // Still silent: the stream fed through Media Source starts sooner than the element's own
+      // probing of it, so the same address is connected that way now. No sound is cut.
+      this._intent.apply({ type: 'loading' });
+      this._attach(this._source.uri);
+      this._startElement().catch(() => {});
+    } else {
+      this._intent.apply({ type: 'loading' });
+    }
+    this._updatePlaybackState();
+  }
+
+  /** The one place that gives the element a source: it opens a new connection. */
+  private _attach(uri: string): void {
+    this._attached = true;
+    this._heardUntil = 0;
+    this._engine.open(uri);
+  }
+
+  /** The one place that takes the source away: the connection closes at once. */
+  private _detach(): void {
+    this._attached = false;
+    this._engine.close();
+  }
+
+  private _startElement(): Promise<void> {
+    return this._audio.play().catch((error: unknown) => {
+      // A pause or a new source interrupted this request: nothing failed.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      this._report({ type: 'playRefused' });
+      throw error;
+    });
+  }
+
+  private _report(event: PlayIntentEvent): void {
+    if (this._disposed) return;
+    this._intent.apply(event);
+    this._updatePlaybackState();
+  }
+
+  private _onPlayable(): void {
+    this._report({ type: 'ready', sounding: !this._audio.paused });
+    this._settleSource(null);
+  }
+
+  private _onElementPaused(): void {
+    const audio = this._audio;
+    // Queued before a play that has since started: not a pause any more.
+    if (!audio.paused) return;
+    // A broken stream pauses the element after its error: it stays broken, not paused.
+    if (audio.error) return;
+    // At the end of a stream `pause` comes first, with `ended` already true.
+    this._report(audio.ended ? { type: 'ended' } : { type: 'ready', sounding: false });
+  }
+
+  private _onTimeUpdate(): void {
+    const audio = this._audio;
+    if (this._engine.path !== 'mse' && audio.currentTime > this._heardUntil) {
+      this._heardUntil = audio.currentTime;
+      this._emitProgress();
+    }
+    // Sound is flowing again after a stall that had no `waiting`/`playing` pair.
+    if (
+      this._intent.processingState === 'buffering' &&
+      !audio.paused &&
+      audio.readyState >= haveFutureData
+    ) {
+      this._report({ type: 'ready', sounding: true });
+    }
+  }
+
+  private _onError(): void {
+    if (this._disposed) return;
+    const mediaError = this._audio.error;
+    const error: PlayerError = {
+      code: (mediaError && mediaErrorCodes[mediaError.code]) ?? 'unknown',
+      message: mediaError?.message || 'the stream could not be played',
+    };
+    this._report({ type: 'error' });
+    if (this._hasPendingSource) {
+      // A source that cannot load fails `setSource`; it is not an error of a loaded source.
+      this._settleSource(new Error(`${error.code}: ${error.message}`));
+      return;
+    }
+    this._emitError(error);
+  }
+
+  // Media Session: the system's media controls (keyboard keys, lock screen, headset buttons).
+  // They act on the element directly; the app sees them through the state stream.
+
+  /** Never affects playback: a browser without Media Session, or a bad artwork, shows less. */
+  private _describe(item: MediaItem): void {
+    const session = mediaSession();
+    if (!session || typeof MediaMetadata === 'undefined') return;
+    const fields = { title: item.title, artist: item.artist, album: item.album };
+    try {
+      session.metadata = new MediaMetadata({
+        ...fields,
+        artwork: item.artUri ? [{ src: item.artUri }] : [],
+      });
+    } catch {
+      // An artwork address the browser cannot parse: the texts still show.
+      try {
+        session.metadata = new MediaMetadata(fields);
+      } catch {
+        // Nothing to show then.
+      }
+    }
+  }
+
+  private _claimMediaSession(): void {
+    const session = mediaSession();
+    if (!session) return;
+    const externalPause = () => {
+      this._report({ type: 'externalPause' });
+      this._audio.pause();
+    };
+    setAction(session, 'play', () => {
+      // After a long pause dropped the connection, playing means connecting again, live.
+      if (!this._attached && this._source) {
+        this._intent.apply({ type: 'loading' });
+        this._attach(this._source.uri);
+      }
+      this._report({ type: 'externalPlay' });
+      this._startElement().catch(() => {});
+    });
+    setAction(session, 'pause', externalPause);
+    setAction(session, 'stop', externalPause);
+  }
+
+  private _releaseMediaSession(): void {
+    const session = mediaSession();
+    if (!session) return;
+    for (const action of ['play', 'pause', 'stop'] as const) setAction(session, action, null);
+    session.metadata = null;
+    session.playbackState = 'none';
+  }
+
+  private _updatePlaybackState(): void {
+    const session = mediaSession();
+    if (session) session.playbackState = this._intent.playing ? 'playing' : 'paused';
+  }
+}
+
+function mediaSession(): MediaSession | null {
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator
+    ? navigator.mediaSession
+    : null;
+}
+
+function setAction(
+  session: MediaSession,
+  action: MediaSessionAction,
+  handler: (() => void) | null,
+): void {
+  try {
+    session.setActionHandler(action, handler);
+  } catch {
+    // This browser does not offer that control.
+  }
+}
+
+export function createPlatformAudioPlayer(): AudioPlayer {
+  return new WebAudioPlayer();
+}
+
+/** The browser has no audio session to configure: the tab plays while it is open. */
+export async function getPlatformAudioSession(): Promise<AudioSession> {
+  return { configure: async () => {} };
+}

@@ -1,0 +1,273 @@
+import { NoFramesError, type FrameFormat } from '../../lib/audio_frames';
+import { parseMediaType } from '../../lib/charset';
+import { Generation } from '../../lib/generation';
+import { StreamFeeder } from './stream_buffer.web';
+
+/** How the element gets its stream: fed by the page (Media Source) or fetched by itself. */
+export type StreamPath = 'mse' | 'src';
+
+export interface StreamEngineHooks {
+  /**
+   * The buffered audio grew: the browser decoded new frames of the stream (Media Source path
+   * only: the element's own fetch is unseen). Bytes that are no audio never count.
+   */
+  onAudio?(): void;
+}
+
+interface MseFormat {
+  readonly type: string;
+  readonly framing: FrameFormat | null;
+}
+
+/**
+ * The stream's Content-Type as a Media Source type, or null when the element should fetch it
+ * itself (a type this browser's Media Source refuses, such as HE-AAC's "audio/aacp" or Ogg, one
+ * it does not name, or none).
+ */
+export function mseFormat(
+  contentType: string | null,
+  isTypeSupported: (type: string) => boolean,
+): MseFormat | null {
+  const media = contentType ? parseMediaType(contentType) : null;
+  if (!media) return null;
+  let format: MseFormat | null = null;
+  switch (media.mimeType) {
+    case 'audio/mpeg':
+    case 'audio/mp3':
+      format = { type: 'audio/mpeg', framing: 'mpeg' };
+      break;
+    case 'audio/aac':
+      format = { type: 'audio/aac', framing: 'adts' };
+      break;
+    case 'audio/mp4': {
+      const codecs = media.parameters.get('codecs');
+      // Without a codecs parameter, AAC-LC: the one codec an audio-only MP4 stream commonly has.
+      format = { type: `audio/mp4; codecs="${codecs ?? 'mp4a.40.2'}"`, framing: null };
+      break;
+    }
+  }
+  return format && isTypeSupported(format.type) ? format : null;
+}
+
+/** Whether this browser can feed an element by Media Source at all. */
+export function mediaSourceAvailable(): boolean {
+  return (
+    typeof MediaSource !== 'undefined' &&
+    typeof MediaSource.isTypeSupported === 'function' &&
+    MediaSource.isTypeSupported('audio/mpeg')
+  );
+}
+
+/**
+ * Sets a live stream as the source of an `<audio>` element. Where the browser has Media Source,
+ * the page fetches the stream itself (no credentials, no headers of its own) and appends it as it
+ * arrives: sound starts with the first frames instead of after the element's own probing, and a
+ * connection that ends is seen at once. The buffered rest then plays out and the element ends.
+ * When that fetch is refused (a host that does not allow this origin) or fails before any audio,
+ * or the type is one Media Source refuses, the element is given the address itself.
+ *
+ * `open` and `close` are the adapter's two calls: where it sets and where it drops the source.
+ */
+export class StreamEngine {
+  private readonly _generation = new Generation();
+  private _abort: AbortController | null = null;
+  private _objectUrl: string | null = null;
+  private _path: StreamPath | null = null;
+  /** Stops the current feeder (its join timer) when the source goes. */
+  private _stopFeeder: (() => void) | null = null;
+
+  constructor(
+    private readonly _audio: HTMLAudioElement,
+    private readonly _hooks: StreamEngineHooks = {},
+  ) {}
+
+  /** The path of the current source; null before one is known or after `close`. */
+  get path(): StreamPath | null {
+    return this._path;
+  }
+
+  /** Makes `uri` the element's source, replacing any other. */
+  open(uri: string): void {
+    this._stopFetch();
+    const generation = this._generation.current;
+    if (!mediaSourceAvailable()) {
+      this._openSrc(uri);
+      return;
+    }
+    // The old source goes now, not once the new one has answered.
+    this._emptyElement();
+    const abort = new AbortController();
+    this._abort = abort;
+    void this._openMediaSource(uri, abort, generation);
+  }
+
+  /** Takes over an element that already fetches its stream by itself (the page's own Play). */
+  adoptSrc(): void {
+    this._stopFetch();
+    this._path = 'src';
+  }
+
+  /** Drops the source: the connection ends at once. */
+  close(): void {
+    this._stopFetch();
+    this._emptyElement();
+  }
+
+  private _stopFetch(): void {
+    this._generation.next();
+    this._abort?.abort();
+    this._abort = null;
+    this._stopFeeder?.();
+    this._stopFeeder = null;
+    if (this._objectUrl) URL.revokeObjectURL(this._objectUrl);
+    this._objectUrl = null;
+    this._path = null;
+  }
+
+  private _emptyElement(): void {
+    this._audio.removeAttribute('src');
+    this._audio.load();
+  }
+
+  private _current(generation: number): boolean {
+    return this._generation.isCurrent(generation);
+  }
+
+  private _openSrc(uri: string): void {
+    this._path = 'src';
+    this._audio.src = uri;
+    this._audio.load();
+  }
+
+  /** Falls back to the element's own fetch, unless a newer source came meanwhile. */
+  private _fallBack(uri: string, abort: AbortController, generation: number): void {
+    abort.abort();
+    if (!this._current(generation)) return;
+    this._abort = null;
+    this._openSrc(uri);
+  }
+
+  private async _openMediaSource(
+    uri: string,
+    abort: AbortController,
+    generation: number,
+  ): Promise<void> {
+    let response: Response;
+    try {
+      response = await fetch(uri, {
+        credentials: 'omit',
+        signal: abort.signal,
+      });
+    } catch {
+      // Refused by the host's CORS rules, or the network failed: the element tries by itself.
+      this._fallBack(uri, abort, generation);
+      return;
+    }
+    const format = mseFormat(response.headers.get('content-type'), (type) =>
+      MediaSource.isTypeSupported(type),
+    );
+    if (!this._current(generation) || !response.ok || !response.body || !format) {
+      this._fallBack(uri, abort, generation);
+      return;
+    }
+    const reader = response.body.getReader();
+    const source = new MediaSource();
+    const url = URL.createObjectURL(source);
+    this._objectUrl = url;
+    this._audio.src = url;
+    await new Promise<void>((resolve) =>
+      source.addEventListener('sourceopen', () => resolve(), { once: true }),
+    );
+    if (!this._current(generation)) {
+      void reader.cancel().catch(() => {});
+      return;
+    }
+    let buffer: SourceBuffer;
+    try {
+      buffer = source.addSourceBuffer(format.type);
+      if (format.framing) buffer.mode = 'sequence';
+    } catch {
+      void reader.cancel().catch(() => {});
+      this._fallBack(uri, abort, generation);
+      return;
+    }
+    this._path = 'mse';
+    const audio = this._audio;
+    const live = () => this._current(generation) && source.readyState === 'open';
+    const feeder = new StreamFeeder(
+      buffer,
+      format.framing,
+      () => audio.currentTime,
+      () => {
+        // The network ended: what is buffered plays out, then the element ends.
+        if (live()) source.endOfStream();
+      },
+    );
+    // Each finished operation starts the next one, and tells of audio whenever the buffered end
+    // moved on; played audio is trimmed there too, so nothing runs on the playhead's updates.
+    let bufferedEnd = 0;
+    const appended = () => {
+      if (!live()) return;
+      const ranges = buffer.buffered;
+      const end = ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
+      if (end > bufferedEnd) {
+        bufferedEnd = end;
+        this._hooks.onAudio?.();
+      }
+      feeder.next();
+    };
+    buffer.addEventListener('updateend', appended);
+    const stop = () => {
+      buffer.removeEventListener('updateend', appended);
+      feeder.dispose();
+      abort.abort();
+    };
+    this._stopFeeder = stop;
+    // A decode error ends the Media Source; the element reports it as an error of the stream.
+    source.addEventListener(
+      'sourceended',
+      () => {
+        feeder.dispose();
+        abort.abort();
+      },
+      { once: true },
+    );
+    source.addEventListener('sourceclose', stop, { once: true });
+
+    let first = true;
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (!live()) break;
+        if (done) {
+          if (feeder.appended === 0) {
+            this._fallBack(uri, abort, generation);
+            return;
+          }
+          feeder.end();
+          break;
+        }
+        feeder.push(value);
+        if (first && feeder.appended > 0) {
+          first = false;
+          URL.revokeObjectURL(url);
+          if (this._objectUrl === url) this._objectUrl = null;
+        }
+      }
+    } catch (error) {
+      if (!live()) return;
+      if (error instanceof NoFramesError) {
+        // Not audio of its type: an error of the stream, which the element reports.
+        source.endOfStream('decode');
+        return;
+      }
+      if (feeder.appended === 0) {
+        // The connection was lost before any audio: the element has its own try.
+        this._fallBack(uri, abort, generation);
+        return;
+      }
+      // The connection broke: what is buffered plays out, then the element ends.
+      feeder.end();
+    }
+  }
+}

@@ -1,0 +1,15 @@
+import type { EarlyPlayback } from './types';
+export type { EarlyPlayback } from './types';
+
+/** Nothing plays before the app on this platform. */
+export function adoptEarlyPlayback(): EarlyPlayback | null {
+  return null;
+}
+
+/** Whether the listener pressed Play before the app had loaded and it did not play. */
+export function takeUnansweredEarlyTap(): boolean {
+  return false;
+}
+
+/** The early playback could not be taken over after all: its tap is answered by the app. */
+export function reportEarlyPlaybackLost(): void {}
