@@ -51,6 +51,10 @@ function heldBundle() {
     open: {
       waitUntil: 'commit' as const,
       beforeLoad: async (page: Page) => {
+        // The listener said yes to analytics on an earlier visit: the events are what is counted.
+        await page.addInitScript(() =>
+          window.localStorage.setItem('radio-velmara:analytics-consent', 'granted'),
+        );
         page.on('pageerror', (error) => pageErrors.push(error.message));
         await page.route(BUNDLE, async (route) => {
           await released;
