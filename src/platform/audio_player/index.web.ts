@@ -8,6 +8,12 @@ import type {
   Subscription,
 } from './types';
 import { adoptEarlyPlayback, type EarlyPlayback, reportEarlyPlaybackLost } from '../early_player';
+import {
+  claimMediaSession,
+  describeMediaSession,
+  releaseMediaSession,
+  showMediaSessionPlaying,
+} from './media_session.web';
 import { buildMediaItem } from './media_item';
 import type { PlayIntentEvent } from './play_intent';
 import { PlayerCore } from './player_core';
@@ -111,7 +117,7 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
       this._attached = true;
       this._adoptionPending = true;
       this._engine.adoptSrc();
-      this._describe(item);
+      describeMediaSession(item);
     }
   }
 
@@ -130,7 +136,7 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
     this._source = { uri, item };
     this._intent.apply({ type: 'loading' });
     this._attach(uri);
-    this._describe(item);
+    describeMediaSession(item);
     return loaded;
   }
 
@@ -144,7 +150,7 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   updateMetadata(item: MediaItem): void {
     if (this._disposed) return;
     if (this._source) this._source = { ...this._source, item };
-    this._describe(item);
+    describeMediaSession(item);
   }
 
   play(): Promise<void> {
@@ -172,7 +178,7 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
     audio.pause();
     this._detach();
     audio.remove();
-    this._releaseMediaSession();
+    releaseMediaSession();
   }
 
   private _adopt(): void {
@@ -196,7 +202,7 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
     } else {
       this._intent.apply({ type: 'loading' });
     }
-    this._updatePlaybackState();
+    showMediaSessionPlaying(this._intent.playing);
   }
 
   /** The one place that gives the element a source: it opens a new connection. */
@@ -224,7 +230,7 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   private _report(event: PlayIntentEvent): void {
     if (this._disposed) return;
     this._intent.apply(event);
-    this._updatePlaybackState();
+    showMediaSessionPlaying(this._intent.playing);
   }
 
   private _onPlayable(): void {
@@ -274,78 +280,22 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
     this._emitError(error);
   }
 
-  // Media Session: the system's media controls (keyboard keys, lock screen, headset buttons).
-  // They act on the element directly; the app sees them through the state stream.
-
-  /** Never affects playback: a browser without Media Session, or a bad artwork, shows less. */
-  private _describe(item: MediaItem): void {
-    const session = mediaSession();
-    if (!session || typeof MediaMetadata === 'undefined') return;
-    const fields = { title: item.title, artist: item.artist, album: item.album };
-    try {
-      session.metadata = new MediaMetadata({
-        ...fields,
-        artwork: item.artUri ? [{ src: item.artUri }] : [],
-      });
-    } catch {
-      // An artwork address the browser cannot parse: the texts still show.
-      try {
-        session.metadata = new MediaMetadata(fields);
-      } catch {
-        // Nothing to show then.
-      }
-    }
-  }
-
   private _claimMediaSession(): void {
-    const session = mediaSession();
-    if (!session) return;
-    const externalPause = () => {
-      this._report({ type: 'externalPause' });
-      this._audio.pause();
-    };
-    setAction(session, 'play', () => {
-      // After a long pause dropped the connection, playing means connecting again, live.
-      if (!this._attached && this._source) {
-        this._intent.apply({ type: 'loading' });
-        this._attach(this._source.uri);
-      }
-      this._report({ type: 'externalPlay' });
-      this._startElement().catch(() => {});
+    claimMediaSession({
+      play: () => {
+        // After a long pause dropped the connection, playing means connecting again, live.
+        if (!this._attached && this._source) {
+          this._intent.apply({ type: 'loading' });
+          this._attach(this._source.uri);
+        }
+        this._report({ type: 'externalPlay' });
+        this._startElement().catch(() => {});
+      },
+      pause: () => {
+        this._report({ type: 'externalPause' });
+        this._audio.pause();
+      },
     });
-    setAction(session, 'pause', externalPause);
-    setAction(session, 'stop', externalPause);
-  }
-
-  private _releaseMediaSession(): void {
-    const session = mediaSession();
-    if (!session) return;
-    for (const action of ['play', 'pause', 'stop'] as const) setAction(session, action, null);
-    session.metadata = null;
-    session.playbackState = 'none';
-  }
-
-  private _updatePlaybackState(): void {
-    const session = mediaSession();
-    if (session) session.playbackState = this._intent.playing ? 'playing' : 'paused';
-  }
-}
-
-function mediaSession(): MediaSession | null {
-  return typeof navigator !== 'undefined' && 'mediaSession' in navigator
-    ? navigator.mediaSession
-    : null;
-}
-
-function setAction(
-  session: MediaSession,
-  action: MediaSessionAction,
-  handler: (() => void) | null,
-): void {
-  try {
-    session.setActionHandler(action, handler);
-  } catch {
-    // This browser does not offer that control.
   }
 }
 
