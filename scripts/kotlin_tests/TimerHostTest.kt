@@ -4,6 +4,8 @@ package expo.modules.radiotiming
 
 import android.os.FakeClock
 import android.os.Handler
+import kotlintests.expect
+import kotlintests.runCases
 
 private class Lock : WakeHold {
   val calls = mutableListOf<String>()
@@ -77,23 +79,4 @@ private val hostCases = linkedMapOf<String, () -> Unit>(
   }
 )
 
-private fun <T> expect(actual: T, expected: T) {
-  if (actual != expected) throw AssertionError("expected $expected, got $actual")
-}
-
-fun main() {
-  var failed = 0
-  for ((name, case) in hostCases) {
-    try {
-      case()
-      println("  ok   $name")
-    } catch (e: Throwable) {
-      failed++
-      println("  FAIL $name: ${e.message}")
-    }
-  }
-  if (failed > 0) {
-    println("kotlin: $failed of ${hostCases.size} TimerHost cases failed")
-    kotlin.system.exitProcess(1)
-  }
-}
+fun main() = runCases("TimerHost", hostCases)

@@ -3,6 +3,8 @@ package expo.modules.radiotiming
 
 import android.os.FakeClock
 import android.os.Handler
+import kotlintests.expect
+import kotlintests.runCases
 
 private class Rig {
   val handler = Handler(null)
@@ -78,23 +80,4 @@ private val cases = linkedMapOf<String, () -> Unit>(
   }
 )
 
-private fun <T> expect(actual: T, expected: T) {
-  if (actual != expected) throw AssertionError("expected $expected, got $actual")
-}
-
-fun main() {
-  var failed = 0
-  for ((name, case) in cases) {
-    try {
-      case()
-      println("  ok   $name")
-    } catch (e: Throwable) {
-      failed++
-      println("  FAIL $name: ${e.message}")
-    }
-  }
-  if (failed > 0) {
-    println("kotlin: $failed of ${cases.size} TimerScheduler cases failed")
-    kotlin.system.exitProcess(1)
-  }
-}
+fun main() = runCases("TimerScheduler", cases)
