@@ -34,22 +34,27 @@ interface Rig {
   connects(): Promise<void>;
 }
 
-async function playing(): Promise<Rig> {
-  const native = new RadioPlaybackNativeFake();
-  const player = new RadioPlaybackPlayer(native);
+/** A controller over the real adapter and `native`, with the other platform services faked. */
+async function controllerOver(native: RadioPlaybackNativeFake) {
   const network = new FakeNetwork();
   const firebase = new FakeFirebase();
   const analytics = new AnalyticsService(firebase);
   await analytics.initialize();
   const controller = new RadioController({
     api: new FakeRadioApi(),
-    player,
+    player: new RadioPlaybackPlayer(native),
     analytics,
     permission: new FakeNotificationPermission('granted'),
     audioSession: new FakeAudioSession(),
     timing,
     network,
   });
+  return { controller, network, firebase };
+}
+
+async function playing(): Promise<Rig> {
+  const native = new RadioPlaybackNativeFake();
+  const { controller, network, firebase } = await controllerOver(native);
   let position = 0;
   let marked = 0;
   const rig: Rig = {
@@ -170,19 +175,7 @@ it('the app opening while the service already plays: no second connection', asyn
     positionMs: 60_000,
     error: null,
   };
-  const player = new RadioPlaybackPlayer(native);
-  const firebase = new FakeFirebase();
-  const analytics = new AnalyticsService(firebase);
-  await analytics.initialize();
-  const controller = new RadioController({
-    api: new FakeRadioApi(),
-    player,
-    analytics,
-    permission: new FakeNotificationPermission('granted'),
-    audioSession: new FakeAudioSession(),
-    timing,
-    network: new FakeNetwork(),
-  });
+  const { controller } = await controllerOver(native);
   await controller.initialize();
   for (let position = 61_000; position < 80_000; position += 1_000) {
     native.ready(true, position);
