@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
-import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { roundness, snackbarColors } from '../../theme';
+import { Fade } from './fade';
 import { Text } from './text';
 
 const inMs = 200;
@@ -24,31 +25,32 @@ export function Snackbar({
   children: string;
   wrapperStyle?: StyleProp<ViewStyle>;
 }) {
-  const [opacity] = useState(() => new Animated.Value(0));
   // Stays on while it fades out.
   const [present, setPresent] = useState(visible);
   if (visible && !present) setPresent(true);
+  const gone = useCallback(() => setPresent(false), []);
 
   useEffect(() => {
-    if (!visible) {
-      Animated.timing(opacity, { toValue: 0, duration: outMs, useNativeDriver: true }).start(
-        ({ finished }) => finished && setPresent(false),
-      );
-      return;
-    }
-    Animated.timing(opacity, { toValue: 1, duration: inMs, useNativeDriver: true }).start();
+    if (!visible) return;
     const timer = setTimeout(onDismiss, durationMs);
     return () => clearTimeout(timer);
-  }, [visible, durationMs, onDismiss, opacity]);
+  }, [visible, durationMs, onDismiss]);
 
   if (!present) return null;
   return (
     <View style={[styles.wrapper, wrapperStyle]} pointerEvents="box-none">
-      <Animated.View style={[styles.bar, { opacity }]} accessibilityLiveRegion="polite">
+      <Fade
+        shown={visible}
+        inMs={inMs}
+        outMs={outMs}
+        onHidden={gone}
+        style={styles.bar}
+        accessibilityLiveRegion="polite"
+      >
         <Text variant="bodyMedium" style={styles.text}>
           {children}
         </Text>
-      </Animated.View>
+      </Fade>
     </View>
   );
 }
