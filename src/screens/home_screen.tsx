@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RadioController } from '../services/radio_controller';
@@ -19,6 +19,7 @@ import { columnMaxWidth } from './home/layout';
 import { TooltipIconButton } from './home/tooltip_icon_button';
 import { _TopBar } from './home/top_bar';
 import { todayWeekdayName } from '../models/weekdays';
+import { ScrollBox } from './ui/scroll_box';
 import { Text } from './ui/text';
 import { STATION_NAME } from '../config';
 
@@ -40,7 +41,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScrollView
+      <ScrollBox
         role="main"
         style={styles.page}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
@@ -92,7 +93,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
           {`${slogan}\nOrvina, Chile`}
         </Text>
         <PrivacyLink />
-      </ScrollView>
+      </ScrollBox>
       <ConsentPrompt />
       {linkCopiedNotice}
       {sleepTimerSheet}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { ink, tint } from './style';
@@ -7,6 +7,7 @@ import { keyName, type KeyPress } from './key_press';
 import { tabStop } from './tab_focus';
 import { tabKeyAction } from './tab_keys';
 import { chipLabel, chipText, weekdayNames } from '../../models/weekdays';
+import { ScrollBox } from '../ui/scroll_box';
 import { Text } from '../ui/text';
 import { Touchable } from '../ui/touchable';
 
@@ -61,7 +62,7 @@ export function DayChips({
   }
 
   return (
-    <ScrollView
+    <ScrollBox
       ref={row}
       horizontal
       showsHorizontalScrollIndicator={false}
@@ -108,7 +109,7 @@ export function DayChips({
           </Touchable>
         );
       })}
-    </ScrollView>
+    </ScrollBox>
   );
 }
 
