@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import { RadioConnectionState } from '../../models/radio_models';
 import type { RadioController } from '../../services/radio_controller';
@@ -9,6 +9,7 @@ import { MaterialIcons } from './icons';
 import { stationLogo } from './logo';
 import { onDemand } from './on_demand';
 import { ink, tint } from './style';
+import { BundledImage } from '../ui/bundled_image';
 import { Text } from '../ui/text';
 import { Touchable } from '../ui/touchable';
 import { STATION_NAME } from '../../config';
@@ -158,13 +159,7 @@ function StationLogoArt() {
       accessibilityLabel={`Logo de ${STATION_NAME}`}
       testID="artwork-logo"
     >
-      <Image
-        source={stationLogo}
-        resizeMode="cover"
-        style={styles.logo}
-        accessible={false}
-        aria-hidden
-      />
+      <BundledImage source={stationLogo} style={styles.logo} />
     </View>
   );
 }

@@ -1,9 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { stationLogoMark } from './logo';
 import { textRoom } from './text_room';
 import { tint } from './style';
+import { BundledImage } from '../ui/bundled_image';
 import { Text } from '../ui/text';
 
 const liveRed = '#EF4444';
@@ -13,13 +14,7 @@ export function _TopBar() {
   const namesRoom = textRoom(90);
   return (
     <View style={styles.row}>
-      <Image
-        source={stationLogoMark}
-        resizeMode="cover"
-        style={styles.logo}
-        accessible={false}
-        aria-hidden
-      />
+      <BundledImage source={stationLogoMark} style={styles.logo} />
       <View style={[styles.names, { minWidth: namesRoom }]}>
         <Text style={styles.name} role="heading" aria-level={1}>
           RADIO VELMARA
