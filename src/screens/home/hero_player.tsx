@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, Platform, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { stationLogo } from './logo';
 import { onDemand } from './on_demand';
 import { ink, tint } from './style';
 import { BundledImage } from '../ui/bundled_image';
+import { Gradient } from '../ui/gradient';
 import { Text } from '../ui/text';
 import { Touchable } from '../ui/touchable';
 import { STATION_NAME } from '../../config';
@@ -26,7 +26,7 @@ export function _HeroPlayer({ controller }: { controller: RadioController }) {
   const isError = controller.connectionState === RadioConnectionState.error;
   return (
     <View style={styles.column}>
-      <LinearGradient
+      <Gradient
         colors={['#0B2B5E', colors.surface, '#04122B']}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
@@ -36,7 +36,7 @@ export function _HeroPlayer({ controller }: { controller: RadioController }) {
         <View style={styles.square}>
           <_Artwork uri={artUrl} />
         </View>
-      </LinearGradient>
+      </Gradient>
       <Text style={styles.eyebrow}>SONANDO AHORA</Text>
       <Text
         variant="headlineSmall"
@@ -104,7 +104,7 @@ export function _PlayButton({ controller }: { controller: RadioController }) {
   const label = playing ? 'Pausar radio' : retrying ? 'Detener reintento' : 'Reproducir radio';
   const icon = playing ? 'pause' : retrying ? 'stop' : 'play';
   const face = (
-    <LinearGradient
+    <Gradient
       colors={[colors.highlight, colors.accent]}
       start={{ x: 0.15, y: 0 }}
       end={{ x: 0.85, y: 1 }}
@@ -120,7 +120,7 @@ export function _PlayButton({ controller }: { controller: RadioController }) {
           testID={`play-button-${icon}`}
         />
       )}
-    </LinearGradient>
+    </Gradient>
   );
   // One element in every state, so that keyboard (and screen-reader) focus stays on the button
   // while it connects. It is not disabled then (the browser drops focus from a disabled button):
