@@ -2,17 +2,13 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from './lib/change_notifier';
 import { describeDocument, pageHoldsFirstFrame, showKeyboardFocus } from './platform/app_document';
 import { takeUnansweredEarlyTap } from './platform/early_player';
 import { initializeMediaService } from './platform/media_service';
 import { HomeScreen } from './screens/home_screen';
+import { SafeAreaFrame } from './screens/ui/safe_area';
 import { AnalyticsService } from './services/analytics_service';
 import { RadioController } from './services/radio_controller';
 import { colors } from './theme';
@@ -113,12 +109,12 @@ export function ZezuzEvazizuApp() {
     showKeyboardFocus(colors.accent);
   }, []);
   return (
-    <SafeAreaProvider initialMetrics={startMetrics}>
+    <SafeAreaFrame>
       <StatusBar style="light" />
       <View style={styles.page}>
         <RadioHomeScreen />
       </View>
-    </SafeAreaProvider>
+    </SafeAreaFrame>
   );
 }
 
@@ -170,13 +166,6 @@ export function RadioHomeScreen() {
   useEffect(() => () => controller.dispose(), [controller]);
   return <HomeScreen controller={controller} />;
 }
-
-// The first render has insets to lay out with (on the web there are none to measure before
-// then): the frame shows at once, and a page rendered at build time is taken over as it is.
-const startMetrics: Metrics = initialWindowMetrics ?? {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RadioController } from '../services/radio_controller';
 import { colors } from '../theme';
@@ -19,6 +18,7 @@ import { columnMaxWidth } from './home/layout';
 import { TooltipIconButton } from './home/tooltip_icon_button';
 import { _TopBar } from './home/top_bar';
 import { todayWeekdayName } from '../models/weekdays';
+import { SafeAreaView, useInsetPadding } from './ui/safe_area';
 import { ScrollBox } from './ui/scroll_box';
 import { Text } from './ui/text';
 import { STATION_NAME } from '../config';
@@ -30,7 +30,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
   const [_selectedDay, setSelectedDay] = useState<string>(() => todayWeekdayName());
   const [presentSleepTimer, sleepTimerSheet] = useSleepTimerSheet();
   const [showLinkCopied, linkCopiedNotice] = useLinkCopiedNotice();
-  const insets = useSafeAreaInsets();
+  const bottomPadding = useInsetPadding({ bottom: 28 });
   // Renders again when the window or the font scale changes: the rows' text room follows.
   useWindowDimensions();
   useEffect(scrollPageByKeys, []);
@@ -44,7 +44,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
       <ScrollBox
         role="main"
         style={styles.page}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
+        contentContainerStyle={[styles.content, bottomPadding]}
       >
         <_TopBar />
         <View style={styles.gapLarge} />

@@ -9,9 +9,9 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
+import { useInsetPadding } from '../ui/safe_area';
 import { Text } from '../ui/text';
 import { Touchable } from '../ui/touchable';
 import { MaterialIcons } from './icons';
@@ -40,7 +40,7 @@ export default function SleepTimerSheet({
   visible: boolean;
   onClose: Close;
 }) {
-  const insets = useSafeAreaInsets();
+  const insetPadding = useInsetPadding({ bottom: 12, left: 0, right: 0 });
   const reduceMotion = useReduceMotion();
   // Stays up while it slides out.
   const [shown, setShown] = useState(visible);
@@ -108,15 +108,7 @@ export default function SleepTimerSheet({
     >
       <View style={styles.root}>
         <Animated.View
-          style={[
-            styles.sheet,
-            motion,
-            {
-              paddingBottom: insets.bottom + 12,
-              paddingLeft: insets.left,
-              paddingRight: insets.right,
-            },
-          ]}
+          style={[styles.sheet, motion, insetPadding]}
           onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
           testID="sleep-timer-sheet"
           {...({ dataSet: { settled: settled ? 'yes' : 'no' } } as object)}
