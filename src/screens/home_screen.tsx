@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RadioController } from '../services/radio_controller';
 import { colors } from '../theme';
@@ -16,6 +16,7 @@ import { useSleepTimerSheet } from './home/sleep_timer_sheet';
 import { _SocialLinks } from './home/social_links';
 import { columnMaxWidth } from './home/layout';
 import { TooltipIconButton } from './home/tooltip_icon_button';
+import { useWindowMetrics } from './home/window_metrics';
 import { _TopBar } from './home/top_bar';
 import { todayWeekdayName } from '../models/weekdays';
 import { SafeAreaView, useInsetPadding } from './ui/safe_area';
@@ -32,7 +33,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
   const [showLinkCopied, linkCopiedNotice] = useLinkCopiedNotice();
   const bottomPadding = useInsetPadding({ bottom: 28 });
   // Renders again when the window or the font scale changes: the rows' text room follows.
-  useWindowDimensions();
+  useWindowMetrics();
   useEffect(scrollPageByKeys, []);
 
   const { programs } = controller;

@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RadioConnectionState } from '../../models/radio_models';
 import type { RadioController } from '../../services/radio_controller';
 import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
 import { stationLogo } from './logo';
+import { artworkMaxWidth } from './window_metrics';
 import { onDemand } from './on_demand';
 import { ink, tint } from './style';
 import { BundledImage } from '../ui/bundled_image';
 import { Gradient } from '../ui/gradient';
+import { Spinner } from '../ui/spinner';
 import { Text } from '../ui/text';
 import { Touchable } from '../ui/touchable';
 import { STATION_NAME } from '../../config';
@@ -30,7 +32,7 @@ export function _HeroPlayer({ controller }: { controller: RadioController }) {
         colors={['#0B2B5E', colors.surface, '#04122B']}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[styles.frame, { maxWidth: frameMaxWidth() }]}
+        style={[styles.frame, { maxWidth: artworkMaxWidth(besideArtwork, smallestArtwork) }]}
         testID="artwork-frame"
       >
         <View style={styles.square}>
@@ -69,18 +71,6 @@ export function _HeroPlayer({ controller }: { controller: RadioController }) {
   );
 }
 
-/**
- * The artwork is square and as wide as the column, but no taller than leaves room for Play and
- * the status line in a short window (a small phone with the browser's bars).
- */
-function frameMaxWidth(): number {
-  if (Platform.OS === 'web') {
-    // The page's first frame is rendered before any window exists: the browser works it out.
-    return `max(${smallestArtwork}px, calc(100dvh - ${besideArtwork}px))` as unknown as number;
-  }
-  return Math.max(smallestArtwork, Dimensions.get('window').height - besideArtwork);
-}
-
 export function _statusText(controller: RadioController): string {
   const state = controller.connectionState;
   if (state === RadioConnectionState.error) {
@@ -111,7 +101,7 @@ export function _PlayButton({ controller }: { controller: RadioController }) {
       style={styles.face}
     >
       {busy ? (
-        <ActivityIndicator color={ink} size={30} testID="play-button-spinner" />
+        <Spinner color={ink} size={30} testID="play-button-spinner" />
       ) : (
         <MaterialIcons
           name={icon === 'play' ? 'play-arrow' : icon}
@@ -197,7 +187,7 @@ function NetworkArtwork({ uri }: { uri: string }) {
           still takes the logo's place when it arrives. */}
       {phase === 'loading' && (
         <View style={styles.placeholder} testID="artwork-placeholder">
-          <ActivityIndicator size={24} color={colors.accent} />
+          <Spinner size={24} color={colors.accent} />
         </View>
       )}
       {phase === 'late' && <StationLogoArt />}

@@ -9,7 +9,7 @@ import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
 import { _openUri } from './open_uri';
 import type { PresentSleepTimerSheet } from './sleep_timer_sheet';
-import { textRoom } from './text_room';
+import { textRoom } from './window_metrics';
 import { shared, tint } from './style';
 import { Text } from '../ui/text';
 import { Touchable } from '../ui/touchable';

@@ -1,11 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { lowerCase } from '../../lib/text';
 import type { RadioProgram } from '../../models/radio_models';
 import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
 import { shared, tint } from './style';
-import { textRoom } from './text_room';
+import { textRoom } from './window_metrics';
+import { Spinner } from '../ui/spinner';
 import { Text } from '../ui/text';
 
 export function _ProgramCard({ program }: { program: RadioProgram }) {
@@ -33,7 +34,7 @@ export function _ProgramCard({ program }: { program: RadioProgram }) {
 export function _ProgramsLoadingCard() {
   return (
     <View style={[shared.box, styles.notice]}>
-      <ActivityIndicator size={24} color={colors.eyebrow} />
+      <Spinner size={24} color={colors.eyebrow} />
       <Text variant="bodyMedium" style={styles.noticeText}>
         Actualizando programación desde la radio…
       </Text>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { textRoom } from './text_room';
+import { textRoom } from './window_metrics';
 import { Text } from '../ui/text';
 
 export function _SectionHeader({

@@ -5,7 +5,7 @@ import { AppConfig, STATION_NAME } from '../../config';
 import type { RadioController } from '../../services/radio_controller';
 import { colors } from '../../theme';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
-import { textRoom } from './text_room';
+import { textRoom } from './window_metrics';
 import { _openUri } from './open_uri';
 import { shared, tint } from './style';
 import { Text } from '../ui/text';

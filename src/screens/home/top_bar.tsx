@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { stationLogoMark } from './logo';
-import { textRoom } from './text_room';
+import { textRoom } from './window_metrics';
 import { tint } from './style';
 import { BundledImage } from '../ui/bundled_image';
 import { Text } from '../ui/text';

@@ -1,0 +1,22 @@
+import { Dimensions, PixelRatio, useWindowDimensions } from 'react-native';
+
+/**
+ * `dp` grown with the system's font scale (Android's font size setting): the least room a text
+ * is given before its row wraps.
+ */
+export function textRoom(dp: number): number {
+  return dp * PixelRatio.getFontScale();
+}
+
+/** Renders the caller again when the window or the font scale changes: text room follows. */
+export function useWindowMetrics(): void {
+  useWindowDimensions();
+}
+
+/**
+ * The artwork's greatest width: it is square and as wide as the column, but no taller than leaves
+ * `besideArtwork` for the rest of the player (a small phone), and never under `smallest`.
+ */
+export function artworkMaxWidth(besideArtwork: number, smallest: number): number {
+  return Math.max(smallest, Dimensions.get('window').height - besideArtwork);
+}

@@ -1,0 +1,13 @@
+// The browser's side of window_metrics.ts: its zoom narrows the window instead of scaling fonts,
+// and the page built ahead of time exists before any window does, so what depends on the window
+// is left to CSS and nothing re-renders when it changes.
+
+export function textRoom(dp: number): number {
+  return dp;
+}
+
+export function useWindowMetrics(): void {}
+
+export function artworkMaxWidth(besideArtwork: number, smallest: number): number {
+  return `max(${smallest}px, calc(100dvh - ${besideArtwork}px))` as unknown as number;
+}
