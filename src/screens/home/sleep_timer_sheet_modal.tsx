@@ -1,14 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Modal,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { useInsetPadding } from '../ui/safe_area';
@@ -16,19 +7,12 @@ import { Text } from '../ui/text';
 import { Touchable } from '../ui/touchable';
 import { MaterialIcons } from './icons';
 import { columnMaxWidth } from './layout';
+import { MotionView, useSheetMotion } from './sheet_motion';
 import { holdPageForSheet } from './sheet_page';
 import type { Close, SleepTimerSheetRequest } from './sleep_timer_sheet';
 import { faintBorder, tint } from './style';
 
 export const sleepTimerMinutes = [15, 30, 45, 60] as const;
-
-const openMs = 250;
-const closeMs = 200;
-/** A swipe down this far, or this fast (px/ms), closes the sheet. */
-const closeDistance = 96;
-const closeVelocity = 0.6;
-// The browser has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The sleep-timer sheet; its code is loaded on demand by `useSleepTimerSheet`. */
 export default function SleepTimerSheet({
@@ -42,62 +26,17 @@ export default function SleepTimerSheet({
 }) {
   const insetPadding = useInsetPadding({ bottom: 12, left: 0, right: 0 });
   const reduceMotion = useReduceMotion();
-  // Stays up while it slides out.
-  const [shown, setShown] = useState(visible);
-  if (visible && !shown) setShown(true);
-  const [progress] = useState(() => new Animated.Value(0));
-  const [drag] = useState(() => new Animated.Value(0));
-  const [height, setHeight] = useState(420);
-  // Up and still: what the browser tests wait for before they look.
-  const [settled, setSettled] = useState(false);
-  if (!visible && settled) setSettled(false);
   const dismiss = () => onClose(null);
+  const motion = useSheetMotion({ visible, reduceMotion, onSwipedAway: dismiss });
 
   useEffect(() => {
     if (!visible) return;
-    drag.setValue(0);
-    Animated.timing(progress, { toValue: 1, duration: openMs, useNativeDriver }).start(
-      ({ finished }) => finished && setSettled(true),
-    );
     return holdPageForSheet(() => onClose(null));
-  }, [visible, progress, drag, onClose]);
-
-  useEffect(() => {
-    if (visible) return;
-    Animated.timing(progress, { toValue: 0, duration: closeMs, useNativeDriver }).start(
-      ({ finished }) => finished && setShown(false),
-    );
-  }, [visible, progress]);
-
-  const [swipe] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_, g) => drag.setValue(Math.max(g.dy, 0)),
-      onPanResponderRelease: (_, g) => {
-        if (g.dy > closeDistance || g.vy > closeVelocity) onClose(null);
-        else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
-      },
-      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
-    }),
-  );
-
-  // With reduced motion the sheet only fades; otherwise it slides up from below the screen.
-  const motion = reduceMotion
-    ? { opacity: progress, transform: [{ translateY: drag }] }
-    : {
-        transform: [
-          {
-            translateY: Animated.add(
-              progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
-              drag,
-            ),
-          },
-        ],
-      };
+  }, [visible, onClose]);
 
   return (
     <Modal
-      visible={shown}
+      visible={motion.shown}
       transparent
       animationType="none"
       statusBarTranslucent
@@ -107,12 +46,11 @@ export default function SleepTimerSheet({
       accessibilityLabel="Apagar la radio en"
     >
       <View style={styles.root}>
-        <Animated.View
-          style={[styles.sheet, motion, insetPadding]}
-          onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+        <MotionView
+          style={[styles.sheet, motion.sheetStyle, insetPadding]}
           testID="sleep-timer-sheet"
-          {...({ dataSet: { settled: settled ? 'yes' : 'no' } } as object)}
-          {...swipe.panHandlers}
+          {...({ dataSet: { settled: motion.settled ? 'yes' : 'no' } } as object)}
+          {...motion.sheetProps}
         >
           <View style={styles.handle} />
           {/* Not focusable: the keyboard lands on the first row, the backdrop takes none. */}
@@ -146,9 +84,9 @@ export default function SleepTimerSheet({
               }}
             />
           )}
-        </Animated.View>
+        </MotionView>
         {/* After the sheet, so that a screen reader meets the title first. */}
-        <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+        <MotionView style={[styles.backdrop, motion.backdropStyle]}>
           {Platform.OS === 'web' ? (
             // For the pointer only, not focusable at all: the dialog's focus trap would hand any
             // focusable element the focus when it wraps around. The keyboard closes with Escape.
@@ -166,7 +104,7 @@ export default function SleepTimerSheet({
               accessibilityLabel="Cerrar"
             />
           )}
-        </Animated.View>
+        </MotionView>
       </View>
     </Modal>
   );

@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { Animated, type LayoutChangeEvent, PanResponder, Platform } from 'react-native';
+
+export const openMs = 250;
+export const closeMs = 200;
+/** A swipe down this far, or this fast (px/ms), closes the sheet. */
+export const closeDistance = 96;
+export const closeVelocity = 0.6;
+// The browser has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The view that carries the motion's styles. */
+export const MotionView = Animated.View;
+
+/**
+ * How a bottom sheet comes and goes: it slides up from below the screen (with reduced motion it
+ * only fades in), follows a finger swiping it down, and slides out again. `shown` stays true
+ * while it slides out; `settled` once it is up and still.
+ */
+export function useSheetMotion({
+  visible,
+  reduceMotion,
+  onSwipedAway,
+}: {
+  visible: boolean;
+  reduceMotion: boolean;
+  /** A swipe far or fast enough; should make `visible` false. */
+  onSwipedAway: () => void;
+}) {
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(420);
+  const [settled, setSettled] = useState(false);
+  if (!visible && settled) setSettled(false);
+
+  useEffect(() => {
+    if (visible) {
+      drag.setValue(0);
+      Animated.timing(progress, { toValue: 1, duration: openMs, useNativeDriver }).start(
+        ({ finished }) => finished && setSettled(true),
+      );
+    } else {
+      Animated.timing(progress, { toValue: 0, duration: closeMs, useNativeDriver }).start(
+        ({ finished }) => finished && setShown(false),
+      );
+    }
+  }, [visible, progress, drag]);
+
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(g.dy, 0)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > closeDistance || g.vy > closeVelocity) onSwipedAway();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+      },
+      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
+    }),
+  );
+
+  const sheetStyle = reduceMotion
+    ? { opacity: progress, transform: [{ translateY: drag }] }
+    : {
+        transform: [
+          {
+            translateY: Animated.add(
+              progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+              drag,
+            ),
+          },
+        ],
+      };
+  return {
+    shown,
+    settled,
+    sheetStyle,
+    backdropStyle: { opacity: progress },
+    sheetProps: {
+      ...swipe.panHandlers,
+      onLayout: (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height),
+    },
+  };
+}
