@@ -309,8 +309,7 @@ describe('the sleep-timer sheet', () => {
         // A finger on the sheet's handle, moving down.
         const cdp = await page.context().newCDPSession(page);
         const x = start.x + start.width / 2;
-        const y = start.y + 8;
-        const swipe = async (distance: number) => {
+        const swipe = async (distance: number, y = start.y + 8) => {
           const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
             cdp.send('Input.dispatchTouchEvent', {
               type,
@@ -327,6 +326,13 @@ describe('the sleep-timer sheet', () => {
         });
         expect(await sheetTitle(page).isVisible()).toBe(true);
         await swipe(200);
+        await sheetTitle(page).waitFor({ state: 'hidden' });
+        expect(await timerButton(page).innerText()).toContain('Temporizador');
+
+        // A swipe that starts on a row moves the sheet, and chooses nothing.
+        await openSheet(page);
+        const row = (await page.getByRole('button', { name: '30 minutos' }).boundingBox())!;
+        await swipe(200, row.y + row.height / 2);
         await sheetTitle(page).waitFor({ state: 'hidden' });
         expect(await timerButton(page).innerText()).toContain('Temporizador');
       },
