@@ -72,6 +72,8 @@ export interface AppendTarget {
 export interface FeederOptions {
   /** How long chunks are gathered into one append after the first; 0 appends each at once. */
   readonly joinMs?: number;
+  /** The stream's bytes so far were aligned, and appended, elsewhere: these go on from there. */
+  readonly aligned?: boolean;
 }
 
 /**
@@ -103,6 +105,7 @@ export class StreamFeeder {
     options: FeederOptions = {},
   ) {
     this._aligner = format ? new FrameAligner(format) : null;
+    if (options.aligned) this._aligner?.assumeAligned();
     this._joinMs = options.joinMs ?? JOIN_MS;
   }
 
