@@ -2,7 +2,8 @@
 // make its Play button work from the first paint. A tap plays the built-in stream on a hidden
 // `<audio>` element. Where the browser has Media Source and the stream host lets the page read
 // the stream, the page feeds the element itself (sound starts with the first frames instead of
-// after the element's own probing of a live stream, about a second, four on some servers);
+// after the element's own probing of a live stream, about a second, four on some servers): each
+// chunk appended at once until the element can play, then joined into one append every 500 ms;
 // otherwise the element fetches the address. When the app starts it takes the element, the
 // running feed and whether a tap is still unanswered through `__radioEarlyPlayer.take()`, which
 // also puts the button and the status line back as the page was built, so that the app takes
@@ -92,7 +93,7 @@ if(b.length&&end-b.start(0)>=10)sb.remove(b.start(0),end);
 }
 function chunk(c){
 if(!aligned){pend=cat([pend,c]);var at=frameAt(pend);if(at<0){if(pend.length>32768)onError();return;}aligned=true;held.push(pend.subarray(at));pend=null;return flush();}
-held.push(c);if(!timer)timer=setTimeout(flush,500);
+held.push(c);if(audio.readyState<3)return flush();if(!timer)timer=setTimeout(flush,500);
 }
 function pump(){next=rd.read();next.then(function(x){if(!live())return;if(x.done){done=true;return flush();}chunk(x.value);if(live())pump();},function(){if(!live())return;if(aligned){done=true;flush();}else onError();});}
 audio.src=url;
