@@ -4,6 +4,9 @@ import { Generation } from '../../lib/generation';
 import type { PageFeed, PageStream } from '../early_player/types';
 import { StreamFeeder } from './stream_buffer.web';
 
+/** `readyState` from which the element can play on for a while (HAVE_FUTURE_DATA). */
+const haveFutureData = 3;
+
 /** How the element gets its stream: fed by the page (Media Source) or fetched by itself. */
 export type StreamPath = 'mse' | 'src';
 
@@ -247,7 +250,7 @@ export class StreamEngine {
         // The network ended: what is buffered plays out, then the element ends.
         if (live()) source.endOfStream();
       },
-      { aligned: stream.aligned },
+      { aligned: stream.aligned, playable: () => audio.readyState >= haveFutureData },
     );
     // Audio is in the buffer, whoever appended it.
     const hadAudio = () => stream.aligned || feeder.appended > 0;
