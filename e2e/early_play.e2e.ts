@@ -152,7 +152,7 @@ describe('Play pressed before the app has loaded', () => {
       expect(await streamPathOf(page)).toBe('src');
       // The refused read reaches the host too: the browser learns of the refusal from its answer.
       const before = station.stream.connections;
-      expect(before).toBeLessThanOrEqual(2);
+      expect(before).toBe(2);
 
       release();
       // Checked as the session opens: Chromium's own fetch of this stream stalls now and then,
@@ -162,9 +162,9 @@ describe('Play pressed before the app has loaded', () => {
         connections: station.stream.connections,
         open: station.stream.openListeners,
       }).toEqual({ connections: before, open: 1 });
+      expect(await plays(page)).toBe(1);
       expect(await streamPathOf(page)).toBe('src');
       await waitUntilLive(page);
-      expect(await plays(page)).toBe(1);
       expect(pageErrors).toEqual([]);
     }, open);
   });
