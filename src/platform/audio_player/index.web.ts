@@ -81,8 +81,12 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
       onAudio: () => {
         if (this._attached && !this._disposed) this._emitProgress();
       },
+      // A source being set is played by the caller once it has loaded; an adopted one, or one
+      // set up again by the system's play control, is to play now.
       onFallBack: () => {
-        if (this._adoptionPending || this._intent.playing) this._startElement().catch(() => {});
+        if (this._adoptionPending || (this._intent.playing && !this._hasPendingSource)) {
+          this._startElement().catch(() => {});
+        }
       },
     });
 
