@@ -85,8 +85,35 @@ async function waitForApp(page: Page): Promise<void> {
   );
 }
 
+/** How many `radio_play` events the page has handed to the analytics library. */
+async function plays(page: Page): Promise<number> {
+  return (await events(page)).filter((e) => e === 'radio_play').length;
+}
+
+/** The app has taken the page over and opened its listening session. */
+async function tookOver(page: Page): Promise<void> {
+  await waitForApp(page);
+  await waitInPage(
+    page,
+    'radio_play to be sent',
+    () =>
+      ((window as unknown as { dataLayer?: ArrayLike<unknown>[] }).dataLayer ?? []).some(
+        (e) => e[0] === 'event' && e[1] === 'radio_play',
+      ),
+    null,
+  );
+}
+
+/** After the take-over: one listening session opened, and nothing more happening for a while. */
+async function settledAfterTakeOver(page: Page): Promise<void> {
+  await tookOver(page);
+  await waitUntilLive(page);
+  // Long enough for a second connection or session to show, had one been made.
+  await page.waitForTimeout(3000);
+}
+
 describe('Play pressed before the app has loaded', () => {
-  it('plays at once, and the app keeps that one connection and opens one listening session', () => {
+  it("plays at once through the page's own feed, and the app keeps that one connection and opens one listening session", () => {
     const { release, open, pageErrors } = heldBundle();
     return station.scenario(async (page) => {
       await waitForFace(page, 'play');
@@ -96,23 +123,12 @@ describe('Play pressed before the app has loaded', () => {
       await waitForFace(page, 'pause');
       await waitForSound(page);
       expect(await playButton(page).getAttribute('aria-label')).toBe('Pausar radio');
+      expect(await streamPathOf(page)).toBe('mse');
 
       release();
-      await waitForApp(page);
-      await waitInPage(
-        page,
-        'radio_play to be sent',
-        () =>
-          ((window as unknown as { dataLayer?: ArrayLike<unknown>[] }).dataLayer ?? []).some(
-            (e) => e[0] === 'event' && e[1] === 'radio_play',
-          ),
-        null,
-      );
-      await waitUntilLive(page);
-      // Long enough for a second connection or session to show, had one been made.
-      await page.waitForTimeout(3000);
+      await settledAfterTakeOver(page);
       expect(station.stream.connections).toBe(1);
-      expect((await events(page)).filter((e) => e === 'radio_play')).toHaveLength(1);
+      expect(await plays(page)).toBe(1);
       expect(await page.locator('audio').count()).toBe(1);
       expect(pageErrors).toEqual([]);
 
@@ -123,6 +139,33 @@ describe('Play pressed before the app has loaded', () => {
       expect(await events(page)).toContain('radio_stop');
       await playButton(page).click();
       await waitUntilLive(page);
+    }, open);
+  });
+
+  it('where the host does not let the page read the stream, the element plays it, and the app keeps that connection', () => {
+    const { release, open, pageErrors } = heldBundle();
+    return station.scenario(async (page) => {
+      station.stream.cors = false;
+      await waitForFace(page, 'play');
+      await playButton(page).click();
+      await waitUntilLive(page);
+      expect(await streamPathOf(page)).toBe('src');
+      // The refused read reaches the host too: the browser learns of the refusal from its answer.
+      const before = station.stream.connections;
+      expect(before).toBe(2);
+
+      release();
+      // Checked as the session opens: Chromium's own fetch of this stream stalls now and then,
+      // and three stalls within 30 s get a new connection by the app's own rule.
+      await tookOver(page);
+      expect({
+        connections: station.stream.connections,
+        open: station.stream.openListeners,
+      }).toEqual({ connections: before, open: 1 });
+      expect(await plays(page)).toBe(1);
+      expect(await streamPathOf(page)).toBe('src');
+      await waitUntilLive(page);
+      expect(pageErrors).toEqual([]);
     }, open);
   });
 
@@ -146,7 +189,7 @@ describe('Play pressed before the app has loaded', () => {
     }, open);
   });
 
-  it('still silent when the app starts: the app connects through Media Source and plays on', () => {
+  it('still silent when the app starts: the app takes the connecting feed over and plays on it', () => {
     const { release, open } = heldBundle();
     return station.scenario(async (page) => {
       await waitForFace(page, 'play');
@@ -159,8 +202,29 @@ describe('Play pressed before the app has loaded', () => {
       await waitUntilLive(page);
       expect(await streamPathOf(page)).toBe('mse');
       await page.waitForTimeout(2000);
-      expect((await events(page)).filter((e) => e === 'radio_play')).toHaveLength(1);
+      expect(station.stream.connections).toBe(1);
+      expect(await plays(page)).toBe(1);
       expect(await page.locator('audio').count()).toBe(1);
+    }, open);
+  });
+
+  it("a page feed that ends after the take-over is followed by the app's own reconnect", () => {
+    const { release, open } = heldBundle();
+    return station.scenario(async (page) => {
+      await waitForFace(page, 'play');
+      await playButton(page).click();
+      await waitForSound(page);
+      release();
+      await settledAfterTakeOver(page);
+      // The page's connection ends; the host serves new listeners at once.
+      station.stream.refuse();
+      await station.stream.resume();
+      const end = Date.now() + 60000;
+      while (station.stream.connections < 2 && Date.now() < end) await page.waitForTimeout(100);
+      expect(station.stream.connections).toBe(2);
+      await waitUntilLive(page, 60000);
+      expect(await streamPathOf(page)).toBe('mse');
+      expect(station.stream.openListeners).toBe(1);
     }, open);
   });
 
@@ -185,7 +249,9 @@ describe('Play pressed before the app has loaded', () => {
         await page.getByTestId('program-title').first().waitFor();
         await playButton(page).click();
         await waitForStatus(page, STATUS.live);
-        await waitForSound(page);
+        // Past the first append: the later chunks, joined, play on.
+        await waitForSound(page, 3);
+        expect(await streamPathOf(page)).toBe('mse');
         await playButton(page).click();
         await waitForStatus(page, STATUS.idle);
         expect((await readAudio(page))?.paused).toBe(true);

@@ -1,14 +1,37 @@
 // The page's own Play before the app has loaded: a few lines inlined after the first frame that
 // make its Play button work from the first paint. A tap plays the built-in stream on a hidden
-// `<audio>` element; when the app starts it takes the element (and whether a tap is still
-// unanswered) through `__radioEarlyPlayer.take()`, which also puts the button and the status
-// line back as the page was built, so that the app takes that markup over unchanged.
+// `<audio>` element. Where the browser has Media Source and the stream host lets the page read
+// the stream, the page feeds the element itself (sound starts with the first frames instead of
+// after the element's own probing of a live stream, about a second, four on some servers): each
+// chunk appended at once until the element can play, then joined into one append every 500 ms;
+// otherwise the element fetches the address. When the app starts it takes the element, the
+// running feed and whether a tap is still unanswered through `__radioEarlyPlayer.take()`, which
+// also puts the button and the status line back as the page was built, so that the app takes
+// that markup over unchanged.
 //
 // The text depends on the build alone (the stream address is built in), never on a request.
 
 /** Code points of the app's icon font (see src/screens/home/icon_glyphs.ts). */
 const PLAY_GLYPH = 0xe037;
 const PAUSE_GLYPH = 0xe034;
+
+/**
+ * `frameAt(bytes)`: the offset of the first MPEG audio layer III frame header that a second
+ * header of the same stream confirms right after it, or -1. A live stream's first burst often
+ * starts mid-frame, and a sync pattern inside audio data is no header.
+ */
+export const FRAME_AT = `function frameAt(b){
+function len(i){
+if(b[i]!==255||(b[i+1]&230)!==226)return 0;
+var v=b[i+1]>>3&3,r=b[i+2]>>2&3,k=b[i+2]>>4;
+if(v===1||r===3||!k||k===15||(b[i+3]&3)===2)return 0;
+var kbps=(v===3?[0,32,40,48,56,64,80,96,112,128,160,192,224,256,320]:[0,8,16,24,32,40,48,56,64,80,96,112,128,144,160])[k];
+return Math.floor((v===3?144000:72000)*kbps/([44100,48000,32000][r]/(v===3?1:v===2?2:4)))+(b[i+2]>>1&1);
+}
+function key(i){return b[i+1]<<8|b[i+2]&12;}
+for(var i=0;i+4<=b.length;i++){var n=len(i);if(n&&len(i+n)&&key(i)===key(i+n))return i;}
+return -1;
+}`;
 
 export function earlyPlayerScript(streamUri: string, iconFontFamily: string): string {
   const text = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
@@ -21,13 +44,14 @@ var spinner=button&&button.querySelector('[data-testid="play-button-spinner"]');
 if(!status||!spinner)return;
 var saved={status:status.textContent,label:button.getAttribute("aria-label"),busy:button.getAttribute("aria-busy"),statusStyle:status.getAttribute("style")};
 function setStyle(el,v){if(v===null)el.removeAttribute("style");else el.setAttribute("style",v);}
-var face=spinner.parentNode,next=spinner.nextSibling;
-function showSpinner(on){if(on&&!spinner.isConnected)face.insertBefore(spinner,next);else if(!on)spinner.remove();}
+var face=spinner.parentNode,spinnerNext=spinner.nextSibling;
+function showSpinner(on){if(on&&!spinner.isConnected)face.insertBefore(spinner,spinnerNext);else if(!on)spinner.remove();}
 var glyph=document.createElement("div");
 glyph.setAttribute("aria-hidden","true");
 glyph.style.cssText="font-family:${iconFontFamily};font-size:44px;line-height:44px;color:#060913;user-select:none";
 face.appendChild(glyph);
-var phase="idle",audio=null,texts={idle:"Toca Play para escuchar",connecting:"Conectando con la se\\u00f1al\\u2026",playing:"Transmitiendo en vivo",failed:"No fue posible conectar. Toca para reintentar."};
+var phase="idle",audio=null,feed=null,texts={idle:"Toca Play para escuchar",connecting:"Conectando con la se\\u00f1al\\u2026",playing:"Transmitiendo en vivo",failed:"No fue posible conectar. Toca para reintentar."};
+var MS=window.MediaSource,mse=!!(MS&&MS.isTypeSupported&&MS.isTypeSupported("audio/mpeg")&&window.AbortController&&window.ReadableStream);
 function show(p){
 phase=p;
 var busy=p==="connecting";
@@ -41,9 +65,54 @@ status.textContent=texts[p];
 setStyle(status,saved.statusStyle);
 if(p==="failed")status.style.color="#FCA5A5";
 }
-function drop(){if(audio){audio.removeAttribute("src");audio.load();}}
+function drop(){if(feed){feed.stop();feed=null;}if(audio){audio.removeAttribute("src");audio.load();}}
 function onPlaying(){if(phase==="connecting")show("playing");}
 function onError(){if(phase==="connecting"||phase==="playing"){drop();show("failed");}}
+function start(){var p=audio.play();if(p&&p.catch)p.catch(function(e){if(!e||e.name!=="AbortError")onError();});}
+function direct(){feed=null;audio.src=uri;start();}
+${FRAME_AT}
+function cat(a){if(a.length===1)return a[0];var n=0,i,o,at=0;for(i=0;i<a.length;i++)n+=a[i].length;o=new Uint8Array(n);for(i=0;i<a.length;i++){o.set(a[i],at);at+=a[i].length;}return o;}
+function open(){
+var ac=new AbortController(),ms=new MS(),url=URL.createObjectURL(ms),sb=null,rd=null,next=null,pend=new Uint8Array(0),held=[],aligned=false,timer=0,due=false,done=false,gone=false,give,f;
+f={stop:function(){ac.abort();},ready:new Promise(function(r){give=r;})};
+function live(){return !gone&&feed===f;}
+function hand(){give({source:ms,buffer:sb,reader:rd,next:next,held:aligned?held:pend.length?[pend]:[],aligned:aligned});}
+f.take=function(){gone=true;clearTimeout(timer);if(sb){sb.removeEventListener("updateend",idle);hand();}return{ready:f.ready,stop:f.stop};};
+function flush(){
+clearTimeout(timer);timer=0;
+if(sb.updating){due=true;return;}
+due=false;
+if(held.length){var b=cat(held);held=[];try{sb.appendBuffer(b);}catch(e){onError();}}
+else if(done&&ms.readyState==="open")ms.endOfStream();
+}
+function idle(){
+if(!live())return;
+if(due||done)return flush();
+var b=sb.buffered,end=audio.currentTime-30;
+if(b.length&&end-b.start(0)>=10)sb.remove(b.start(0),end);
+}
+function chunk(c){
+if(!aligned){pend=cat([pend,c]);var at=frameAt(pend);if(at<0){if(pend.length>32768)onError();return;}aligned=true;held.push(pend.subarray(at));pend=null;return flush();}
+held.push(c);if(audio.readyState<3)return flush();if(!timer)timer=setTimeout(flush,500);
+}
+function pump(){next=rd.read();next.then(function(x){if(!live())return;if(x.done){done=true;return flush();}chunk(x.value);if(live())pump();},function(){if(!live())return;if(aligned){done=true;flush();}else onError();});}
+audio.src=url;
+Promise.all([fetch(uri,{credentials:"omit",signal:ac.signal}),new Promise(function(r){ms.addEventListener("sourceopen",r,{once:true});})]).then(function(a){
+var r=a[0],t=(r.headers.get("content-type")||"").split(";")[0].trim().toLowerCase();
+if(!r.ok||!r.body||(t!=="audio/mpeg"&&t!=="audio/mp3"))throw 0;
+URL.revokeObjectURL(url);
+sb=ms.addSourceBuffer("audio/mpeg");sb.mode="sequence";rd=r.body.getReader();
+if(gone)return hand();
+if(!live())return;
+sb.addEventListener("updateend",idle);
+pump();
+}).catch(function(){
+URL.revokeObjectURL(url);
+if(gone){ac.abort();give(null);}
+else if(live()){ac.abort();direct();}
+});
+return f;
+}
 function tap(){
 if(phase==="connecting")return;
 if(phase==="playing"){audio.pause();drop();show("idle");return;}
@@ -51,12 +120,10 @@ if(!audio){
 audio=document.createElement("audio");
 audio.id="radio-audio";audio.setAttribute("data-testid","radio-audio");audio.preload="auto";audio.hidden=true;
 document.body.appendChild(audio);
-audio.addEventListener("playing",onPlaying);audio.addEventListener("error",onError);
+audio.addEventListener("playing",onPlaying);audio.addEventListener("error",onError);audio.addEventListener("ended",onError);
 }
-audio.src=uri;
+if(mse){feed=open();start();}else direct();
 show("connecting");
-var played=audio.play();
-if(played&&played.catch)played.catch(function(e){if(!e||e.name!=="AbortError")onError();});
 }
 button.addEventListener("click",tap);
 show("idle");
@@ -69,8 +136,8 @@ status.textContent=saved.status;setStyle(status,saved.statusStyle);
 button.setAttribute("aria-label",saved.label);
 if(saved.busy===null)button.removeAttribute("aria-busy");else button.setAttribute("aria-busy",saved.busy);
 var live=phase==="connecting"||phase==="playing";
-if(audio){audio.removeEventListener("playing",onPlaying);audio.removeEventListener("error",onError);if(!live)audio.remove();}
-return{audio:live?audio:null,uri:uri,unanswered:phase==="failed"};
+if(audio){audio.removeEventListener("playing",onPlaying);audio.removeEventListener("error",onError);audio.removeEventListener("ended",onError);if(!live)audio.remove();}
+return{audio:live?audio:null,uri:uri,unanswered:phase==="failed",feed:live&&feed?feed.take():null};
 }};
 })();`;
 }

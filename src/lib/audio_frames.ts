@@ -144,6 +144,12 @@ export class FrameAligner {
     return new Uint8Array(0);
   }
 
+  /** The bytes so far were aligned elsewhere: everything from here on goes through. */
+  assumeAligned(): void {
+    this._aligned = true;
+    this._pending = new Uint8Array(0);
+  }
+
   realign(): void {
     this._aligned = false;
     this._pending = new Uint8Array(0);

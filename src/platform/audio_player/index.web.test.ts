@@ -1,3 +1,4 @@
+import type { PageFeed, PageStream } from '../early_player/types';
 import type { PlayerError } from './types';
 import { WebAudioPlayer } from './index.web';
 import { buildMediaItem } from './media_item';
@@ -308,7 +309,7 @@ test("volume: the element's own, within 0 to 1, kept when a new source is set", 
 });
 
 describe('taking over what the page played before the app had loaded', () => {
-  function adopted(prepare: (audio: ScriptedAudio) => void) {
+  function adopted(prepare: (audio: ScriptedAudio) => void, feed: PageFeed | null = null) {
     const audio = new ScriptedAudio();
     audio.src = uri;
     prepare(audio);
@@ -316,7 +317,7 @@ describe('taking over what the page played before the app had loaded', () => {
       () => {
         throw new Error('no element of its own is made');
       },
-      { audio: audio as unknown as HTMLAudioElement, uri },
+      { audio: audio as unknown as HTMLAudioElement, uri, feed },
     );
     players.push(player);
     return { audio, player };
@@ -359,28 +360,91 @@ describe('taking over what the page played before the app had loaded', () => {
     expect(audio.src).toBe('');
   });
 
-  it('still silent where Media Source starts sooner: connects the same address that way, playing on', async () => {
-    Object.defineProperty(globalThis, 'MediaSource', {
-      value: { isTypeSupported: () => true },
-      configurable: true,
-    });
-    const fetched: string[] = [];
-    const realFetch = globalThis.fetch;
-    globalThis.fetch = (async (url: string) => {
-      fetched.push(url);
-      throw new TypeError('refused');
-    }) as typeof fetch;
-    try {
-      const { audio, player } = adopted(connecting);
+  describe("the page's own Media Source feed", () => {
+    /** A media buffer that takes each append at once and says so on the next turn. */
+    class ScriptedBuffer extends EventTarget {
+      updating = false;
+      readonly buffered = { length: 0, start: () => 0, end: () => 0 } as unknown as TimeRanges;
+      readonly appends: number[][] = [];
+      appendBuffer(data: Uint8Array): void {
+        this.appends.push([...data]);
+        this.updating = true;
+        setTimeout(() => {
+          this.updating = false;
+          this.dispatchEvent(new Event('updateend'));
+        }, 0);
+      }
+      remove(): void {}
+      abort(): void {}
+    }
+
+    /** A page feed that has appended audio already, its next read under way. */
+    function pageFeed(chunks: number[][]) {
+      const buffer = new ScriptedBuffer();
+      const source = Object.assign(new EventTarget(), { readyState: 'open', endOfStream() {} });
+      const reads = chunks.map((c) => ({ done: false as const, value: Uint8Array.from(c) }));
+      const reader = {
+        read: async () => reads.shift() ?? new Promise<never>(() => {}),
+        cancel: async () => {},
+      };
+      let resolveNext!: (r: ReadableStreamReadResult<Uint8Array>) => void;
+      const next = new Promise<ReadableStreamReadResult<Uint8Array>>((r) => (resolveNext = r));
+      let stops = 0;
+      let settle!: (stream: PageStream | null) => void;
+      const feed: PageFeed = {
+        ready: new Promise((r) => (settle = r)),
+        stop: () => void (stops += 1),
+      };
+      const stream = {
+        source,
+        buffer,
+        reader,
+        next,
+        held: [Uint8Array.from([1, 2])],
+        aligned: true,
+      } as unknown as PageStream;
+      const ready = (s: PageStream | null = stream) => settle(s);
+      return { feed, buffer, resolveNext, settle: ready, stops: () => stops };
+    }
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('goes on from where the page let go, byte for byte, on its connection, and closes it when the source goes', async () => {
+      const page = pageFeed([[5, 6], [7]]);
+      const { player } = adopted(connecting, page.feed);
       const states: string[] = [];
       player.onState((s) => states.push(`${s.playing}/${s.processingState}`));
+      page.settle();
+      page.resolveNext({ done: false, value: Uint8Array.from([3, 4]) });
+      await jest.advanceTimersByTimeAsync(2000);
+      // Mid-frame bytes that continue the page's appends are no new stream to align.
+      expect(page.buffer.appends.flat()).toEqual([1, 2, 3, 4, 5, 6, 7]);
       expect(states).toEqual(['true/loading']);
-      expect(audio.loads).toBe(1);
-      expect(audio.paused).toBe(false);
-      expect(fetched).toEqual([uri]);
-    } finally {
-      globalThis.fetch = realFetch;
-      delete (globalThis as { MediaSource?: unknown }).MediaSource;
-    }
+      expect(page.stops()).toBe(0);
+      player.unload();
+      expect(page.stops()).toBe(1);
+    });
+
+    it.each([
+      ['before the first listener', false],
+      ['after it', true],
+    ])(
+      'where the page could not read the stream, the element fetches it and plays, %s',
+      async (_, listenFirst) => {
+        const page = pageFeed([]);
+        const { audio, player } = adopted(connecting, page.feed);
+        const states: string[] = [];
+        const listen = () =>
+          player.onState((s) => states.push(`${s.playing}/${s.processingState}`));
+        if (listenFirst) listen();
+        page.settle(null);
+        await jest.advanceTimersByTimeAsync(0);
+        if (!listenFirst) listen();
+        expect([audio.src, audio.loads, audio.paused]).toEqual([uri, 1, false]);
+        expect(page.stops()).toBe(1);
+        expect(states[0]).toBe('true/loading');
+      },
+    );
   });
 });

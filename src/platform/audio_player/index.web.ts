@@ -17,7 +17,7 @@ import {
 import { buildMediaItem } from './media_item';
 import type { PlayIntentEvent } from './play_intent';
 import { PlayerCore } from './player_core';
-import { mediaSourceAvailable, StreamEngine } from './stream_engine.web';
+import { StreamEngine } from './stream_engine.web';
 
 /** Id and test id of the page's `<audio>` element. */
 export const audioElementId = 'radio-audio';
@@ -81,6 +81,13 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
       onAudio: () => {
         if (this._attached && !this._disposed) this._emitProgress();
       },
+      // A source being set is played by the caller once it has loaded; an adopted one, or one
+      // set up again by the system's play control, is to play now.
+      onFallBack: () => {
+        if (this._adoptionPending || (this._intent.playing && !this._hasPendingSource)) {
+          this._startElement().catch(() => {});
+        }
+      },
     });
 
     const handlers: [string, () => void][] = [
@@ -116,7 +123,8 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
       this._source = { uri: early.uri, item };
       this._attached = true;
       this._adoptionPending = true;
-      this._engine.adoptSrc();
+      if (early.feed) this._engine.adoptFeed(early.uri, early.feed);
+      else this._engine.adoptSrc();
       describeMediaSession(item);
     }
   }
@@ -190,18 +198,13 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
       reportEarlyPlaybackLost();
       return;
     }
+    // Still connecting or already sounding, on the page's connection, which stays: the page fed
+    // the element itself wherever it could read the stream, and where it could not, neither can
+    // the app.
     this._intent.apply({ type: 'externalPlay' });
-    if (audio.readyState >= haveFutureData) {
-      this._intent.apply({ type: 'ready', sounding: true });
-    } else if (mediaSourceAvailable()) {
-      // Still silent: the stream fed through Media Source starts sooner than the element's own
-      // probing of it, so the same address is connected that way now. No sound is cut.
-      this._intent.apply({ type: 'loading' });
-      this._attach(this._source.uri);
-      this._startElement().catch(() => {});
-    } else {
-      this._intent.apply({ type: 'loading' });
-    }
+    this._intent.apply(
+      audio.readyState >= haveFutureData ? { type: 'ready', sounding: true } : { type: 'loading' },
+    );
     showMediaSessionPlaying(this._intent.playing);
   }
 

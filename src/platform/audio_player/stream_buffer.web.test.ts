@@ -165,6 +165,36 @@ describe('StreamFeeder', () => {
       expect(buffer.appends).toEqual([2, 12, 1]);
     });
 
+    it('appends each chunk at once while the element cannot play yet', () => {
+      const buffer = new FakeBuffer();
+      let playable = false;
+      const feeder = new StreamFeeder(
+        buffer,
+        null,
+        () => 0,
+        () => {},
+        {
+          joinMs: JOIN_MS,
+          playable: () => playable,
+        },
+      );
+      const finish = () => {
+        buffer.updating = false;
+        feeder.next();
+      };
+      feeder.push(bytes(2));
+      finish();
+      feeder.push(bytes(3));
+      expect(buffer.appends).toEqual([2, 3]);
+      finish();
+      playable = true;
+      feeder.push(bytes(4));
+      feeder.push(bytes(5));
+      expect(buffer.appends).toEqual([2, 3]);
+      jest.advanceTimersByTime(JOIN_MS);
+      expect(buffer.appends).toEqual([2, 3, 9]);
+    });
+
     it('keeps the bytes in order when a join waits for a busy buffer', () => {
       const buffer = new FakeBuffer();
       const appended: number[] = [];

@@ -72,6 +72,13 @@ export interface AppendTarget {
 export interface FeederOptions {
   /** How long chunks are gathered into one append after the first; 0 appends each at once. */
   readonly joinMs?: number;
+  /** The stream's bytes so far were aligned, and appended, elsewhere: these go on from there. */
+  readonly aligned?: boolean;
+  /**
+   * Whether the element holds enough to play on. Until it does, each chunk is appended at once:
+   * a slow network delivers the first audio in pieces too small to start with.
+   */
+  readonly playable?: () => boolean;
 }
 
 /**
@@ -89,6 +96,7 @@ export class StreamFeeder {
   private _gathered: Uint8Array[] = [];
   private _joinTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _joinMs: number;
+  private readonly _playable: () => boolean;
   private _ended = false;
   private _drained = false;
   private _resync = false;
@@ -103,7 +111,9 @@ export class StreamFeeder {
     options: FeederOptions = {},
   ) {
     this._aligner = format ? new FrameAligner(format) : null;
+    if (options.aligned) this._aligner?.assumeAligned();
     this._joinMs = options.joinMs ?? JOIN_MS;
+    this._playable = options.playable ?? (() => true);
   }
 
   /** Bytes appended so far. */
@@ -117,9 +127,9 @@ export class StreamFeeder {
     const ready = this._aligner ? this._aligner.push(chunk) : chunk;
     if (ready.length === 0) return;
     this._gathered.push(ready);
-    // Sound starts with the first audio; what follows is joined.
+    // Sound starts with the first audio; what follows, once the element can play, is joined.
     if (this._appended === 0 && this._queue.length === 0) this._flush();
-    else if (this._joinMs <= 0) this._flush();
+    else if (this._joinMs <= 0 || !this._playable()) this._flush();
     else this._joinTimer ??= setTimeout(() => this._flush(), this._joinMs);
   }
 

@@ -1,7 +1,11 @@
 import { NoFramesError, type FrameFormat } from '../../lib/audio_frames';
 import { parseMediaType } from '../../lib/charset';
 import { Generation } from '../../lib/generation';
+import type { PageFeed, PageStream } from '../early_player/types';
 import { StreamFeeder } from './stream_buffer.web';
+
+/** `readyState` from which the element can play on for a while (HAVE_FUTURE_DATA). */
+const haveFutureData = 3;
 
 /** How the element gets its stream: fed by the page (Media Source) or fetched by itself. */
 export type StreamPath = 'mse' | 'src';
@@ -12,6 +16,11 @@ export interface StreamEngineHooks {
    * only: the element's own fetch is unseen). Bytes that are no audio never count.
    */
   onAudio?(): void;
+  /**
+   * The element was given the address itself after the page could not read the stream. A new
+   * source pauses the element: a play asked for before has to be asked again.
+   */
+  onFallBack?(): void;
 }
 
 interface MseFormat {
@@ -107,6 +116,28 @@ export class StreamEngine {
     this._path = 'src';
   }
 
+  /**
+   * Takes over the page's own Media Source feed of the element (the page's Play): its connection,
+   * its buffer and the rest of its stream, fed from here on as any other. Where the page could
+   * not read the stream, the element is given the address itself.
+   */
+  adoptFeed(uri: string, feed: PageFeed): void {
+    this._stopFetch();
+    const generation = this._generation.current;
+    const abort = new AbortController();
+    abort.signal.addEventListener('abort', () => feed.stop(), { once: true });
+    this._abort = abort;
+    this._path = 'mse';
+    feed.ready.then(
+      (stream) => {
+        if (!this._current(generation)) return;
+        if (stream) void this._feed(uri, stream, 'mpeg', abort, generation);
+        else this._fallBack(uri, abort, generation);
+      },
+      () => this._fallBack(uri, abort, generation),
+    );
+  }
+
   /** Drops the source: the connection ends at once. */
   close(): void {
     this._stopFetch();
@@ -145,6 +176,7 @@ export class StreamEngine {
     if (!this._current(generation)) return;
     this._abort = null;
     this._openSrc(uri);
+    this._hooks.onFallBack?.();
   }
 
   private async _openMediaSource(
@@ -178,6 +210,9 @@ export class StreamEngine {
     await new Promise<void>((resolve) =>
       source.addEventListener('sourceopen', () => resolve(), { once: true }),
     );
+    // Attached: the address has served its purpose.
+    URL.revokeObjectURL(url);
+    if (this._objectUrl === url) this._objectUrl = null;
     if (!this._current(generation)) {
       void reader.cancel().catch(() => {});
       return;
@@ -191,18 +226,34 @@ export class StreamEngine {
       this._fallBack(uri, abort, generation);
       return;
     }
+    const stream = { source, buffer, reader, next: null, held: [], aligned: false };
+    await this._feed(uri, stream, format.framing, abort, generation);
+  }
+
+  /** Feeds the element from `stream` until the source goes or the stream ends. */
+  private async _feed(
+    uri: string,
+    stream: PageStream,
+    framing: FrameFormat | null,
+    abort: AbortController,
+    generation: number,
+  ): Promise<void> {
+    const { source, buffer, reader } = stream;
     this._path = 'mse';
     const audio = this._audio;
     const live = () => this._current(generation) && source.readyState === 'open';
     const feeder = new StreamFeeder(
       buffer,
-      format.framing,
+      framing,
       () => audio.currentTime,
       () => {
         // The network ended: what is buffered plays out, then the element ends.
         if (live()) source.endOfStream();
       },
+      { aligned: stream.aligned, playable: () => audio.readyState >= haveFutureData },
     );
+    // Audio is in the buffer, whoever appended it.
+    const hadAudio = () => stream.aligned || feeder.appended > 0;
     // Each finished operation starts the next one, and tells of audio whenever the buffered end
     // moved on; played audio is trimmed there too, so nothing runs on the playhead's updates.
     let bufferedEnd = 0;
@@ -234,13 +285,15 @@ export class StreamEngine {
     );
     source.addEventListener('sourceclose', stop, { once: true });
 
-    let first = true;
+    let pending = stream.next;
     try {
+      for (const chunk of stream.held) feeder.push(chunk);
       for (;;) {
-        const { done, value } = await reader.read();
+        const { done, value } = await (pending ?? reader.read());
+        pending = null;
         if (!live()) break;
         if (done) {
-          if (feeder.appended === 0) {
+          if (!hadAudio()) {
             this._fallBack(uri, abort, generation);
             return;
           }
@@ -248,11 +301,6 @@ export class StreamEngine {
           break;
         }
         feeder.push(value);
-        if (first && feeder.appended > 0) {
-          first = false;
-          URL.revokeObjectURL(url);
-          if (this._objectUrl === url) this._objectUrl = null;
-        }
       }
     } catch (error) {
       if (!live()) return;
@@ -261,7 +309,7 @@ export class StreamEngine {
         source.endOfStream('decode');
         return;
       }
-      if (feeder.appended === 0) {
+      if (!hadAudio()) {
         // The connection was lost before any audio: the element has its own try.
         this._fallBack(uri, abort, generation);
         return;

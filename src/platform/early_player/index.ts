@@ -1,5 +1,5 @@
 import type { EarlyPlayback } from './types';
-export type { EarlyPlayback } from './types';
+export type { EarlyPlayback, PageFeed, PageStream } from './types';
 
 /** Nothing plays before the app on this platform. */
 export function adoptEarlyPlayback(): EarlyPlayback | null {

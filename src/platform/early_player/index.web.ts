@@ -1,6 +1,6 @@
-import type { EarlyPlayback } from './types';
+import type { EarlyPlayback, PageFeed } from './types';
 
-export type { EarlyPlayback } from './types';
+export type { EarlyPlayback, PageFeed, PageStream } from './types';
 
 /** What the page's own Play hands over (see the inline script the export adds). */
 interface PageHandOver {
@@ -8,6 +8,8 @@ interface PageHandOver {
   readonly uri: string;
   /** A tap whose stream failed before the app had loaded. */
   readonly unanswered: boolean;
+  /** The page's Media Source feed of `audio`; absent or null when the element fetches itself. */
+  readonly feed?: PageFeed | null;
 }
 
 declare global {
@@ -23,7 +25,7 @@ try {
   // A page whose script misbehaved: the app starts as on a page without one.
 }
 let playback: EarlyPlayback | null = handOver?.audio
-  ? { audio: handOver.audio, uri: handOver.uri }
+  ? { audio: handOver.audio, uri: handOver.uri, feed: handOver.feed ?? null }
   : null;
 let unanswered = handOver?.unanswered ?? false;
 
