@@ -1,7 +1,7 @@
 import { NoFramesError, type FrameFormat } from '../../lib/audio_frames';
 import { parseMediaType } from '../../lib/charset';
 import { Generation } from '../../lib/generation';
-import { StreamFeeder } from './stream_buffer.web';
+import { PacedReader, StreamFeeder } from './stream_buffer.web';
 
 /** How the element gets its stream: fed by the page (Media Source) or fetched by itself. */
 export type StreamPath = 'mse' | 'src';
@@ -60,8 +60,8 @@ export function mediaSourceAvailable(): boolean {
 
 /**
  * Sets a live stream as the source of an `<audio>` element. Where the browser has Media Source,
- * the page fetches the stream itself (no credentials, no headers of its own) and appends it as it
- * arrives: sound starts with the first frames instead of after the element's own probing, and a
+ * the page fetches the stream itself (no credentials, no headers of its own) and appends it, the
+ * first audio at once and then in half-second stretches: sound starts with the first frames instead of after the element's own probing, and a
  * connection that ends is seen at once. The buffered rest then plays out and the element ends.
  * When that fetch is refused (a host that does not allow this origin) or fails before any audio,
  * or the type is one Media Source refuses, the element is given the address itself.
@@ -73,7 +73,7 @@ export class StreamEngine {
   private _abort: AbortController | null = null;
   private _objectUrl: string | null = null;
   private _path: StreamPath | null = null;
-  /** Stops the current feeder (its join timer) when the source goes. */
+  /** Stops the current feeder when the source goes. */
   private _stopFeeder: (() => void) | null = null;
 
   constructor(
@@ -170,7 +170,8 @@ export class StreamEngine {
       this._fallBack(uri, abort, generation);
       return;
     }
-    const reader = response.body.getReader();
+    const audio = this._audio;
+    const reader = new PacedReader(response.body, pause, () => audio.playbackRate);
     const source = new MediaSource();
     const url = URL.createObjectURL(source);
     this._objectUrl = url;
@@ -192,7 +193,6 @@ export class StreamEngine {
       return;
     }
     this._path = 'mse';
-    const audio = this._audio;
     const live = () => this._current(generation) && source.readyState === 'open';
     const feeder = new StreamFeeder(
       buffer,
@@ -250,6 +250,7 @@ export class StreamEngine {
         feeder.push(value);
         if (first && feeder.appended > 0) {
           first = false;
+          reader.started();
           URL.revokeObjectURL(url);
           if (this._objectUrl === url) this._objectUrl = null;
         }
@@ -270,4 +271,21 @@ export class StreamEngine {
       feeder.end();
     }
   }
+}
+
+/**
+ * Waits `ms`, then goes on in a task of its own: a read taken in a timer's task would make the
+ * next wait a nested timer, and a hidden tab runs long chains of nested timers once a minute.
+ */
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    }, ms);
+  });
 }
