@@ -1,11 +1,13 @@
 import {
   aheadOf,
   evictionRange,
+  LATE_WAIT_MS,
   MAX_AHEAD_S,
   PacedReader,
   READ_EVERY_MS,
   StreamFeeder,
   trimRange,
+  UNPACED_FOR_MS,
   type AppendTarget,
   type Range,
 } from './stream_buffer.web';
@@ -189,17 +191,21 @@ describe('PacedReader', () => {
     return { stream, send, end: () => controller.close() };
   }
 
+  /** `late` is how much longer than asked each wait takes. */
   function pacedOn(stream: ReadableStream<Uint8Array>, rate = 1, size = 64) {
     const waits: number[] = [];
+    const clock = { t: 0, late: 0 };
     let arrive: () => void = () => {};
     const wait = (ms: number) => {
       waits.push(ms);
+      clock.t += ms + clock.late;
       // What the network delivers during the wait.
       arrive();
       return Promise.resolve();
     };
-    const reader = new PacedReader(stream, wait, () => rate, READ_EVERY_MS, size);
-    return { reader, waits, during: (fn: () => void) => (arrive = fn) };
+    const pacing = { wait, now: () => clock.t };
+    const reader = new PacedReader(stream, pacing, () => rate, READ_EVERY_MS, size);
+    return { reader, waits, clock, during: (fn: () => void) => (arrive = fn) };
   }
 
   it('reads at once until sound has started, then takes what a stretch gathered in one read', async () => {
@@ -237,6 +243,31 @@ describe('PacedReader', () => {
     expect(waits).toHaveLength(1);
     end();
     expect((await reader.read()).done).toBe(true);
+  });
+
+  it('reads at once for a while after a wait that came late (timers held back), then paces again', async () => {
+    const { stream, send } = body();
+    const { reader, waits, clock } = pacedOn(stream);
+    reader.started();
+    clock.late = LATE_WAIT_MS + 1;
+    send(1);
+    await reader.read();
+    clock.late = 0;
+    send(2);
+    await reader.read();
+    expect(waits).toHaveLength(1);
+    clock.t += UNPACED_FOR_MS;
+    send(3);
+    await reader.read();
+    expect(waits).toHaveLength(2);
+
+    // Late by less than that: still paced.
+    clock.late = LATE_WAIT_MS;
+    send(4);
+    await reader.read();
+    send(5);
+    await reader.read();
+    expect(waits).toHaveLength(4);
   });
 
   it('reads a body that is no byte stream chunk by chunk, paced the same', async () => {

@@ -16,6 +16,13 @@ const EVICT_MARGIN_S = 1;
 export const READ_EVERY_MS = 500;
 /** The most a paced read takes at once; a read that fills it is followed by the next at once. */
 export const READ_SIZE = 64 * 1024;
+/**
+ * A wait that ends this much later than asked shows the page's timers held back (a hidden tab
+ * that is silent, muted for example, gets one wake-up a second or less): the buffer ahead is
+ * then too short to wait for them, and reads go unpaced for `UNPACED_FOR_MS`.
+ */
+export const LATE_WAIT_MS = 250;
+export const UNPACED_FOR_MS = 30_000;
 
 export type Range = readonly [start: number, end: number];
 
@@ -186,22 +193,30 @@ type BodyReader =
   | { readonly mode: 'byob'; readonly reader: ReadableStreamBYOBReader }
   | { readonly mode: 'default'; readonly reader: ReadableStreamDefaultReader<Uint8Array> };
 
+/** The waits between paced reads, on the page's monotonic clock. */
+export interface PacingClock {
+  wait(ms: number): Promise<void>;
+  now(): number;
+}
+
 /**
  * Reads a live stream's network body: each read at once until `started()`, then one read every
  * `everyMs` of audio (wall time shortened by the playback rate), which takes everything that
  * arrived meanwhile. Where the body can be read into the page's own memory (a byte stream), one
  * block of `size` bytes is read into again and again: a chunk is valid until the next `read()`.
- * A read that fills the block is followed by the next at once.
+ * A read that fills the block is followed by the next at once, and after a wait that came late
+ * reads follow one another at once for a while.
  */
 export class PacedReader {
   private readonly _body: BodyReader;
   private _block: ArrayBuffer | null = null;
   private _paced = false;
   private _full = false;
+  private _unpacedUntil = -Infinity;
 
   constructor(
     body: ReadableStream<Uint8Array>,
-    private readonly _wait: (ms: number) => Promise<void>,
+    private readonly _clock: PacingClock,
     private readonly _rate: () => number,
     private readonly _everyMs = READ_EVERY_MS,
     private readonly _size = READ_SIZE,
@@ -215,9 +230,14 @@ export class PacedReader {
   }
 
   async read(): Promise<ReadableStreamReadResult<Uint8Array>> {
-    if (this._paced && !this._full) {
+    const clock = this._clock;
+    if (this._paced && !this._full && clock.now() >= this._unpacedUntil) {
       const rate = this._rate();
-      await this._wait(this._everyMs / (Number.isFinite(rate) && rate > 1 ? rate : 1));
+      const ms = this._everyMs / (Number.isFinite(rate) && rate > 1 ? rate : 1);
+      const from = clock.now();
+      await clock.wait(ms);
+      const end = clock.now();
+      if (end - from > ms + LATE_WAIT_MS) this._unpacedUntil = end + UNPACED_FOR_MS;
     }
     const body = this._body;
     if (body.mode === 'default') return body.reader.read();

@@ -1,7 +1,7 @@
 import { NoFramesError, type FrameFormat } from '../../lib/audio_frames';
 import { parseMediaType } from '../../lib/charset';
 import { Generation } from '../../lib/generation';
-import { PacedReader, StreamFeeder } from './stream_buffer.web';
+import { PacedReader, type PacingClock, StreamFeeder } from './stream_buffer.web';
 
 /** How the element gets its stream: fed by the page (Media Source) or fetched by itself. */
 export type StreamPath = 'mse' | 'src';
@@ -171,7 +171,7 @@ export class StreamEngine {
       return;
     }
     const audio = this._audio;
-    const reader = new PacedReader(response.body, pause, () => audio.playbackRate);
+    const reader = new PacedReader(response.body, pacing, () => audio.playbackRate);
     const source = new MediaSource();
     const url = URL.createObjectURL(source);
     this._objectUrl = url;
@@ -274,9 +274,14 @@ export class StreamEngine {
 }
 
 /**
- * Waits `ms`, then goes on in a task of its own: a read taken in a timer's task would make the
- * next wait a nested timer, and a hidden tab runs long chains of nested timers once a minute.
+ * Waits go on in a task of their own after the timer: a read taken in a timer's task would make
+ * the next wait a nested timer, and a hidden tab runs long chains of nested timers once a minute.
  */
+const pacing: PacingClock = {
+  wait: pause,
+  now: () => performance.now(),
+};
+
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => {
     setTimeout(() => {
