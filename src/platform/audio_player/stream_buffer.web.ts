@@ -188,7 +188,7 @@ export class StreamFeeder {
   }
 }
 
-/** The part of a network body's reader that `PacedReader` uses (a BYOB reader, or a default one). */
+/** How `PacedReader` reads a network body: into its own block, or chunk by chunk. */
 type BodyReader =
   | { readonly mode: 'byob'; readonly reader: ReadableStreamBYOBReader }
   | { readonly mode: 'default'; readonly reader: ReadableStreamDefaultReader<Uint8Array> };

@@ -61,8 +61,9 @@ export function mediaSourceAvailable(): boolean {
 /**
  * Sets a live stream as the source of an `<audio>` element. Where the browser has Media Source,
  * the page fetches the stream itself (no credentials, no headers of its own) and appends it, the
- * first audio at once and then in half-second stretches: sound starts with the first frames instead of after the element's own probing, and a
- * connection that ends is seen at once. The buffered rest then plays out and the element ends.
+ * first audio at once and then in half-second stretches: sound starts with the first frames
+ * instead of after the element's own probing, and a connection that ends is seen within half a
+ * second. The buffered rest then plays out and the element ends.
  * When that fetch is refused (a host that does not allow this origin) or fails before any audio,
  * or the type is one Media Source refuses, the element is given the address itself.
  *
