@@ -21,6 +21,8 @@ export interface LongPlay {
   readonly samples: readonly LongPlaySample[];
   readonly wallSeconds: number;
   readonly stalls: number;
+  /** Seconds of audio played when each stall began. */
+  readonly stallsAt: readonly number[];
 }
 
 export async function longPlay(bench: BenchBrowser): Promise<LongPlay> {
@@ -34,9 +36,12 @@ export async function longPlay(bench: BenchBrowser): Promise<LongPlay> {
       await waitForProbe(page, 'first sound', (s) => s.sound);
       await page.evaluate((speed) => {
         const audio = document.querySelector('audio')!;
-        const state = { stalls: 0 };
+        const state = { stalls: 0, stallsAt: [] as number[] };
         (window as unknown as { __longPlay: typeof state }).__longPlay = state;
-        audio.addEventListener('waiting', () => state.stalls++);
+        audio.addEventListener('waiting', () => {
+          state.stalls++;
+          state.stallsAt.push(audio.currentTime);
+        });
         audio.playbackRate = speed;
       }, SPEED);
       const samples: LongPlaySample[] = [];
@@ -58,10 +63,15 @@ export async function longPlay(bench: BenchBrowser): Promise<LongPlay> {
           throw new Error(`only ${Math.round(audio.played)} s of audio played in twice the time`);
         }
       }
-      const { stalls } = await page.evaluate(
-        () => (window as unknown as { __longPlay: { stalls: number } }).__longPlay,
+      const { stalls, stallsAt } = await page.evaluate(
+        () =>
+          (window as unknown as { __longPlay: { stalls: number; stallsAt: number[] } }).__longPlay,
       );
-      return { samples, wallSeconds: (Date.now() - start) / 1000, stalls };
+      if (stalls > 0) {
+        const at = stallsAt.map((t) => `${t.toFixed(1)} s`).join(', ');
+        process.stderr.write(`   stalls at ${at} of audio played\n`);
+      }
+      return { samples, wallSeconds: (Date.now() - start) / 1000, stalls, stallsAt };
     });
   } finally {
     bench.stream.speed = 1;

@@ -129,6 +129,16 @@ describe('station data', () => {
     h.api.nowPlaying = otherSong;
     await jest.advanceTimersByTimeAsync(15_000);
     expect(h.controller.nowPlaying).toBe(otherSong);
+    expect(h.notifications()).toBe(notified + 2);
+
+    // The same song again, in a record of its own: the screen has nothing to show anew.
+    h.api.nowPlaying = new NowPlayingInfo(otherSong.title, otherSong.artist, otherSong.artUrl);
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(h.controller.nowPlaying).toBe(otherSong);
+    expect(h.notifications()).toBe(notified + 2);
+    h.api.nowPlaying = new NowPlayingInfo(otherSong.title, otherSong.artist, 'https://art.test/2');
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(h.notifications()).toBe(notified + 3);
   });
 
   it('lists the songs polled before the one on air, with their local time; a failed poll adds nothing', async () => {

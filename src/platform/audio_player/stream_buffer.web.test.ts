@@ -1,10 +1,13 @@
 import {
   aheadOf,
   evictionRange,
-  JOIN_MS,
+  LATE_WAIT_MS,
   MAX_AHEAD_S,
+  PacedReader,
+  READ_EVERY_MS,
   StreamFeeder,
   trimRange,
+  UNPACED_FOR_MS,
   type AppendTarget,
   type Range,
 } from './stream_buffer.web';
@@ -79,9 +82,9 @@ class FakeBuffer implements AppendTarget {
   }
 }
 
-function feederOn(buffer: FakeBuffer, now: { t: number }, joinMs = 0) {
+function feederOn(buffer: FakeBuffer, now: { t: number }) {
   const drained = jest.fn();
-  const feeder = new StreamFeeder(buffer, null, () => now.t, drained, { joinMs });
+  const feeder = new StreamFeeder(buffer, null, () => now.t, drained);
   const finish = () => {
     buffer.updating = false;
     feeder.next();
@@ -144,97 +147,23 @@ describe('StreamFeeder', () => {
     expect(buffer.appends).toEqual([40, 5]);
   });
 
-  describe('joining chunks', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
-    it('appends the first audio at once, then what arrives within the join time as one append', () => {
-      const buffer = new FakeBuffer();
-      const { feeder, finish } = feederOn(buffer, { t: 0 }, JOIN_MS);
-      feeder.push(bytes(2));
-      expect(buffer.appends).toEqual([2]);
-      finish();
-      for (const n of [3, 4, 5]) feeder.push(bytes(n));
-      jest.advanceTimersByTime(JOIN_MS - 1);
-      expect(buffer.appends).toEqual([2]);
-      jest.advanceTimersByTime(1);
-      expect(buffer.appends).toEqual([2, 12]);
-      finish();
-      feeder.push(bytes(1));
-      jest.advanceTimersByTime(JOIN_MS);
-      expect(buffer.appends).toEqual([2, 12, 1]);
-    });
-
-    it('appends each chunk at once while the element cannot play yet', () => {
-      const buffer = new FakeBuffer();
-      let playable = false;
-      const feeder = new StreamFeeder(
-        buffer,
-        null,
-        () => 0,
-        () => {},
-        {
-          joinMs: JOIN_MS,
-          playable: () => playable,
-        },
-      );
-      const finish = () => {
-        buffer.updating = false;
-        feeder.next();
-      };
-      feeder.push(bytes(2));
-      finish();
-      feeder.push(bytes(3));
-      expect(buffer.appends).toEqual([2, 3]);
-      finish();
-      playable = true;
-      feeder.push(bytes(4));
-      feeder.push(bytes(5));
-      expect(buffer.appends).toEqual([2, 3]);
-      jest.advanceTimersByTime(JOIN_MS);
-      expect(buffer.appends).toEqual([2, 3, 9]);
-    });
-
-    it('keeps the bytes in order when a join waits for a busy buffer', () => {
-      const buffer = new FakeBuffer();
-      const appended: number[] = [];
-      const original = buffer.appendBuffer.bind(buffer);
-      buffer.appendBuffer = (data) => {
-        appended.push(...(data as Uint8Array));
-        original(data);
-      };
-      const { feeder, finish } = feederOn(buffer, { t: 0 }, JOIN_MS);
-      feeder.push(Uint8Array.of(1));
-      feeder.push(Uint8Array.of(2, 3));
-      jest.advanceTimersByTime(JOIN_MS);
-      feeder.push(Uint8Array.of(4));
-      feeder.end();
-      finish();
-      finish();
-      expect(appended).toEqual([1, 2, 3, 4]);
-    });
-
-    it('flushes what it gathered when the network ends, and appends nothing once disposed', () => {
-      const buffer = new FakeBuffer();
-      const { feeder, drained, finish } = feederOn(buffer, { t: 0 }, JOIN_MS);
-      feeder.push(bytes(2));
-      finish();
-      feeder.push(bytes(3));
-      feeder.end();
-      expect(buffer.appends).toEqual([2, 3]);
-      finish();
-      expect(drained).toHaveBeenCalledTimes(1);
-
-      const other = new FakeBuffer();
-      const second = feederOn(other, { t: 0 }, JOIN_MS);
-      second.feeder.push(bytes(2));
-      second.finish();
-      second.feeder.push(bytes(3));
-      second.feeder.dispose();
-      jest.advanceTimersByTime(JOIN_MS);
-      expect(other.appends).toEqual([2]);
-      expect(jest.getTimerCount()).toBe(0);
-    });
+  it('keeps the bytes of a chunk that waits, though the reader fills its memory again', () => {
+    const buffer = new FakeBuffer();
+    const appended: number[] = [];
+    const original = buffer.appendBuffer.bind(buffer);
+    buffer.appendBuffer = (data) => {
+      appended.push(...(data as Uint8Array));
+      original(data);
+    };
+    const { feeder, finish } = feederOn(buffer, { t: 0 });
+    const block = new Uint8Array(2);
+    block.set([1, 2]);
+    feeder.push(block);
+    block.set([3, 4]);
+    feeder.push(block);
+    block.set([5, 6]);
+    finish();
+    expect(appended).toEqual([1, 2, 3, 4]);
   });
 
   it('drops audio arriving more than a minute ahead of a paused playhead', () => {
@@ -245,5 +174,110 @@ describe('StreamFeeder', () => {
     feeder.push(bytes(10));
     expect(buffer.appends).toEqual([MAX_AHEAD_S + 1]);
     expect(buffer.updating).toBe(false);
+  });
+});
+
+describe('PacedReader', () => {
+  /** A network body as a byte stream; `send` delivers a chunk as a network would. */
+  function body(bytes = true) {
+    let controller!: ReadableStreamDefaultController<Uint8Array>;
+    const start = (c: ReadableStreamDefaultController<Uint8Array>) => {
+      controller = c;
+    };
+    const stream = new ReadableStream<Uint8Array>(
+      (bytes ? { type: 'bytes', start } : { start }) as UnderlyingDefaultSource<Uint8Array>,
+    );
+    const send = (...bytes: number[]) => controller.enqueue(Uint8Array.from(bytes));
+    return { stream, send, end: () => controller.close() };
+  }
+
+  /** `late` is how much longer than asked each wait takes. */
+  function pacedOn(stream: ReadableStream<Uint8Array>, rate = 1, size = 64) {
+    const waits: number[] = [];
+    const clock = { t: 0, late: 0 };
+    let arrive: () => void = () => {};
+    const wait = (ms: number) => {
+      waits.push(ms);
+      clock.t += ms + clock.late;
+      // What the network delivers during the wait.
+      arrive();
+      return Promise.resolve();
+    };
+    const pacing = { wait, now: () => clock.t };
+    const reader = new PacedReader(stream, pacing, () => rate, READ_EVERY_MS, size);
+    return { reader, waits, clock, during: (fn: () => void) => (arrive = fn) };
+  }
+
+  it('reads at once until sound has started, then takes what a stretch gathered in one read', async () => {
+    const { stream, send } = body();
+    const { reader, waits, during } = pacedOn(stream);
+    send(1);
+    expect([...(await reader.read()).value!]).toEqual([1]);
+    expect(waits).toEqual([]);
+    reader.started();
+    during(() => {
+      send(2, 3);
+      send(4);
+      send(5);
+    });
+    expect([...(await reader.read()).value!]).toEqual([2, 3, 4, 5]);
+    expect(waits).toEqual([READ_EVERY_MS]);
+  });
+
+  it('paces by audio: a stream played 16 times as fast is read 16 times as often', async () => {
+    const { stream, send } = body();
+    const { reader, waits } = pacedOn(stream, 16);
+    reader.started();
+    send(1);
+    await reader.read();
+    expect(waits).toEqual([READ_EVERY_MS / 16]);
+  });
+
+  it('reads again at once after a read that filled its block, and gives the end', async () => {
+    const { stream, send, end } = body();
+    const { reader, waits } = pacedOn(stream, 1, 4);
+    reader.started();
+    send(1, 2, 3, 4, 5, 6);
+    expect([...(await reader.read()).value!]).toEqual([1, 2, 3, 4]);
+    expect([...(await reader.read()).value!]).toEqual([5, 6]);
+    expect(waits).toHaveLength(1);
+    end();
+    expect((await reader.read()).done).toBe(true);
+  });
+
+  it('reads at once for a while after a wait that came late (timers held back), then paces again', async () => {
+    const { stream, send } = body();
+    const { reader, waits, clock } = pacedOn(stream);
+    reader.started();
+    clock.late = LATE_WAIT_MS + 1;
+    send(1);
+    await reader.read();
+    clock.late = 0;
+    send(2);
+    await reader.read();
+    expect(waits).toHaveLength(1);
+    clock.t += UNPACED_FOR_MS;
+    send(3);
+    await reader.read();
+    expect(waits).toHaveLength(2);
+
+    // Late by less than that: still paced.
+    clock.late = LATE_WAIT_MS;
+    send(4);
+    await reader.read();
+    send(5);
+    await reader.read();
+    expect(waits).toHaveLength(4);
+  });
+
+  it('reads a body that is no byte stream chunk by chunk, paced the same', async () => {
+    const { stream, send } = body(false);
+    const { reader, waits } = pacedOn(stream);
+    send(1, 2);
+    send(3);
+    reader.started();
+    expect([...(await reader.read()).value!]).toEqual([1, 2]);
+    expect([...(await reader.read()).value!]).toEqual([3]);
+    expect(waits).toEqual([READ_EVERY_MS, READ_EVERY_MS]);
   });
 });

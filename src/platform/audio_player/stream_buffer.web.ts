@@ -9,11 +9,20 @@ export const MAX_AHEAD_S = 60;
 /** What an eviction for room leaves behind the playhead. */
 const EVICT_MARGIN_S = 1;
 /**
- * Chunks arriving within this long are joined into one append: every append costs a parse and
- * an `updateend` on the main thread, and a network delivers a live stream in dozens of small
- * chunks a second.
+ * Once sound has started, the stream is read in stretches of this much audio: every read of a
+ * network body costs the page a task, and a network delivers a live stream in dozens of small
+ * chunks a second. What arrives meanwhile waits in the browser's network buffer.
  */
-export const JOIN_MS = 500;
+export const READ_EVERY_MS = 500;
+/** The most a paced read takes at once; a read that fills it is followed by the next at once. */
+export const READ_SIZE = 64 * 1024;
+/**
+ * A wait that ends this much later than asked shows the page's timers held back (a hidden tab
+ * that is silent, muted for example, gets one wake-up a second or less): the buffer ahead is
+ * then too short to wait for them, and reads go unpaced for `UNPACED_FOR_MS`.
+ */
+export const LATE_WAIT_MS = 250;
+export const UNPACED_FOR_MS = 30_000;
 
 export type Range = readonly [start: number, end: number];
 
@@ -70,21 +79,14 @@ export interface AppendTarget {
 }
 
 export interface FeederOptions {
-  /** How long chunks are gathered into one append after the first; 0 appends each at once. */
-  readonly joinMs?: number;
   /** The stream's bytes so far were aligned, and appended, elsewhere: these go on from there. */
   readonly aligned?: boolean;
-  /**
-   * Whether the element holds enough to play on. Until it does, each chunk is appended at once:
-   * a slow network delivers the first audio in pieces too small to start with.
-   */
-  readonly playable?: () => boolean;
 }
 
 /**
  * Feeds a live stream's chunks into a media buffer: from the first confirmed frame on, one
- * operation at a time, the first audio at once and later chunks joined into one append every
- * `joinMs`, played audio trimmed behind the playhead, a full buffer met by evicting played audio
+ * operation at a time, each chunk appended as it comes (or once the buffer is idle), played audio
+ * trimmed behind the playhead, a full buffer met by evicting played audio
  * (or, when nothing is played yet, by dropping the chunk), and audio far ahead of a paused
  * playhead dropped. Call `next()` whenever the target has finished an operation (`updateend`),
  * and `dispose()` when the buffer goes.
@@ -92,11 +94,6 @@ export interface FeederOptions {
 export class StreamFeeder {
   private readonly _aligner: FrameAligner | null;
   private readonly _queue: Uint8Array[] = [];
-  /** Chunks waiting to be joined into the next append. */
-  private _gathered: Uint8Array[] = [];
-  private _joinTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly _joinMs: number;
-  private readonly _playable: () => boolean;
   private _ended = false;
   private _drained = false;
   private _resync = false;
@@ -112,8 +109,6 @@ export class StreamFeeder {
   ) {
     this._aligner = format ? new FrameAligner(format) : null;
     if (options.aligned) this._aligner?.assumeAligned();
-    this._joinMs = options.joinMs ?? JOIN_MS;
-    this._playable = options.playable ?? (() => true);
   }
 
   /** Bytes appended so far. */
@@ -121,30 +116,32 @@ export class StreamFeeder {
     return this._appended;
   }
 
-  /** A chunk from the network. Throws when the stream holds no frames at all. */
+  /**
+   * A chunk from the network. The chunk is not kept: its memory may be read into again once this
+   * returns (an append copies it at once; a chunk that must wait is copied). Throws when the
+   * stream holds no frames at all.
+   */
   push(chunk: Uint8Array): void {
     if (this._disposed) return;
     const ready = this._aligner ? this._aligner.push(chunk) : chunk;
     if (ready.length === 0) return;
-    this._gathered.push(ready);
-    // Sound starts with the first audio; what follows, once the element can play, is joined.
-    if (this._appended === 0 && this._queue.length === 0) this._flush();
-    else if (this._joinMs <= 0 || !this._playable()) this._flush();
-    else this._joinTimer ??= setTimeout(() => this._flush(), this._joinMs);
+    this._queue.push(ready);
+    this.next();
+    // Still waiting for its turn, in memory that the network is read into again.
+    const at = this._queue.indexOf(ready);
+    if (at >= 0 && ready.buffer === chunk.buffer) this._queue[at] = ready.slice();
   }
 
   /** The network has ended: `onDrained` runs once everything queued is in the buffer. */
   end(): void {
     if (this._disposed) return;
     this._ended = true;
-    this._flush();
+    this.next();
   }
 
-  /** Stops the join timer; nothing more is appended. */
+  /** Nothing more is appended. */
   dispose(): void {
     this._disposed = true;
-    this._cancelJoin();
-    this._gathered = [];
     this._queue.length = 0;
   }
 
@@ -190,38 +187,91 @@ export class StreamFeeder {
     }
   }
 
-  /** Moves what was gathered into the append queue as one chunk. */
-  private _flush(): void {
-    this._cancelJoin();
-    const parts = this._gathered;
-    this._gathered = [];
-    if (parts.length === 1) this._queue.push(parts[0]!);
-    else if (parts.length > 1) this._queue.push(joined(parts));
-    this.next();
-  }
-
-  private _cancelJoin(): void {
-    if (this._joinTimer !== null) clearTimeout(this._joinTimer);
-    this._joinTimer = null;
-  }
-
   /** Drops what is queued and starts again at the next confirmed frame. */
   private _drop(): void {
     this._queue.length = 0;
-    this._gathered = [];
     this._aligner?.realign();
     this._resync = true;
   }
 }
 
-function joined(parts: readonly Uint8Array[]): Uint8Array {
-  let size = 0;
-  for (const part of parts) size += part.length;
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
+/** How `PacedReader` reads a network body: into its own block, or chunk by chunk. */
+type BodyReader =
+  | { readonly mode: 'byob'; readonly reader: ReadableStreamBYOBReader }
+  | { readonly mode: 'default'; readonly reader: ReadableStreamDefaultReader<Uint8Array> };
+
+/** The waits between paced reads, on the page's monotonic clock. */
+export interface PacingClock {
+  wait(ms: number): Promise<void>;
+  now(): number;
+}
+
+/**
+ * Reads a live stream's network body: each read at once until `started()`, then one read every
+ * `everyMs` of audio (wall time shortened by the playback rate), which takes everything that
+ * arrived meanwhile. Where the body can be read into the page's own memory (a byte stream), one
+ * block of `size` bytes is read into again and again: a chunk is valid until the next `read()`.
+ * A read that fills the block is followed by the next at once, and after a wait that came late
+ * reads follow one another at once for a while.
+ */
+export class PacedReader {
+  private readonly _body: BodyReader;
+  private _block: ArrayBuffer | null = null;
+  private _paced = false;
+  private _full = false;
+  private _unpacedUntil = -Infinity;
+
+  constructor(
+    body: ReadableStream<Uint8Array> | ReadableStreamDefaultReader<Uint8Array>,
+    private readonly _clock: PacingClock,
+    private readonly _rate: () => number,
+    private readonly _everyMs = READ_EVERY_MS,
+    private readonly _size = READ_SIZE,
+  ) {
+    this._body = bodyReader(body);
   }
-  return out;
+
+  /** Sound has started: from now on reads are paced. */
+  started(): void {
+    this._paced = true;
+  }
+
+  async read(): Promise<ReadableStreamReadResult<Uint8Array>> {
+    const clock = this._clock;
+    if (this._paced && !this._full && clock.now() >= this._unpacedUntil) {
+      const rate = this._rate();
+      const ms = this._everyMs / (Number.isFinite(rate) && rate > 1 ? rate : 1);
+      const from = clock.now();
+      await clock.wait(ms);
+      const end = clock.now();
+      if (end - from > ms + LATE_WAIT_MS) this._unpacedUntil = end + UNPACED_FOR_MS;
+    }
+    const body = this._body;
+    if (body.mode === 'default') return body.reader.read();
+    const block = this._block ?? new ArrayBuffer(this._size);
+    this._block = null;
+    const result = await body.reader.read(new Uint8Array(block));
+    if (result.value) {
+      this._block = result.value.buffer as ArrayBuffer;
+      this._full = result.value.length === this._size;
+    }
+    return result as ReadableStreamReadResult<Uint8Array>;
+  }
+
+  cancel(): Promise<void> {
+    return this._body.reader.cancel();
+  }
+}
+
+function bodyReader(
+  body: ReadableStream<Uint8Array> | ReadableStreamDefaultReader<Uint8Array>,
+): BodyReader {
+  // A body already being read (the page's own feed, taken over) goes on chunk by chunk.
+  if (!('getReader' in body)) return { mode: 'default', reader: body };
+  try {
+    return { mode: 'byob', reader: body.getReader({ mode: 'byob' }) };
+  } catch {
+    // Not a byte stream in this browser: its chunks come as the network gives them.
+    return { mode: 'default', reader: body.getReader() };
+  }
 }

@@ -2,10 +2,13 @@ import { NoFramesError, type FrameFormat } from '../../lib/audio_frames';
 import { parseMediaType } from '../../lib/charset';
 import { Generation } from '../../lib/generation';
 import type { PageFeed, PageStream } from '../early_player/types';
-import { StreamFeeder } from './stream_buffer.web';
+import { PacedReader, type PacingClock, StreamFeeder } from './stream_buffer.web';
 
 /** `readyState` from which the element can play on for a while (HAVE_FUTURE_DATA). */
 const haveFutureData = 3;
+
+/** A stream being fed to the element: the page's, or one the engine opened. */
+type FedStream = Omit<PageStream, 'reader'> & { readonly reader: PacedReader };
 
 /** How the element gets its stream: fed by the page (Media Source) or fetched by itself. */
 export type StreamPath = 'mse' | 'src';
@@ -69,9 +72,10 @@ export function mediaSourceAvailable(): boolean {
 
 /**
  * Sets a live stream as the source of an `<audio>` element. Where the browser has Media Source,
- * the page fetches the stream itself (no credentials, no headers of its own) and appends it as it
- * arrives: sound starts with the first frames instead of after the element's own probing, and a
- * connection that ends is seen at once. The buffered rest then plays out and the element ends.
+ * the page fetches the stream itself (no credentials, no headers of its own) and appends it, the
+ * first audio at once and then in half-second stretches: sound starts with the first frames
+ * instead of after the element's own probing, and a connection that ends is seen within half a
+ * second. The buffered rest then plays out and the element ends.
  * When that fetch is refused (a host that does not allow this origin) or fails before any audio,
  * or the type is one Media Source refuses, the element is given the address itself.
  *
@@ -82,7 +86,7 @@ export class StreamEngine {
   private _abort: AbortController | null = null;
   private _objectUrl: string | null = null;
   private _path: StreamPath | null = null;
-  /** Stops the current feeder (its join timer) when the source goes. */
+  /** Stops the current feeder when the source goes. */
   private _stopFeeder: (() => void) | null = null;
 
   constructor(
@@ -131,11 +135,17 @@ export class StreamEngine {
     feed.ready.then(
       (stream) => {
         if (!this._current(generation)) return;
-        if (stream) void this._feed(uri, stream, 'mpeg', abort, generation);
+        if (stream) void this._feed(uri, this._paced(stream), 'mpeg', abort, generation);
         else this._fallBack(uri, abort, generation);
       },
       () => this._fallBack(uri, abort, generation),
     );
+  }
+
+  /** The page's stream, read from here on as the engine reads its own. */
+  private _paced(stream: PageStream): FedStream {
+    const audio = this._audio;
+    return { ...stream, reader: new PacedReader(stream.reader, pacing, () => audio.playbackRate) };
   }
 
   /** Drops the source: the connection ends at once. */
@@ -202,7 +212,8 @@ export class StreamEngine {
       this._fallBack(uri, abort, generation);
       return;
     }
-    const reader = response.body.getReader();
+    const audio = this._audio;
+    const reader = new PacedReader(response.body, pacing, () => audio.playbackRate);
     const source = new MediaSource();
     const url = URL.createObjectURL(source);
     this._objectUrl = url;
@@ -233,14 +244,14 @@ export class StreamEngine {
   /** Feeds the element from `stream` until the source goes or the stream ends. */
   private async _feed(
     uri: string,
-    stream: PageStream,
+    stream: FedStream,
     framing: FrameFormat | null,
     abort: AbortController,
     generation: number,
   ): Promise<void> {
     const { source, buffer, reader } = stream;
-    this._path = 'mse';
     const audio = this._audio;
+    this._path = 'mse';
     const live = () => this._current(generation) && source.readyState === 'open';
     const feeder = new StreamFeeder(
       buffer,
@@ -250,7 +261,7 @@ export class StreamEngine {
         // The network ended: what is buffered plays out, then the element ends.
         if (live()) source.endOfStream();
       },
-      { aligned: stream.aligned, playable: () => audio.readyState >= haveFutureData },
+      { aligned: stream.aligned },
     );
     // Audio is in the buffer, whoever appended it.
     const hadAudio = () => stream.aligned || feeder.appended > 0;
@@ -285,6 +296,10 @@ export class StreamEngine {
     );
     source.addEventListener('sourceclose', stop, { once: true });
 
+    // Reads are paced once the element can play on: until then a slow network's first audio
+    // comes in pieces too small to start with, and each is appended as it comes.
+    const playable = () => hadAudio() && audio.readyState >= haveFutureData;
+    let paced = false;
     let pending = stream.next;
     try {
       for (const chunk of stream.held) feeder.push(chunk);
@@ -301,6 +316,10 @@ export class StreamEngine {
           break;
         }
         feeder.push(value);
+        if (!paced && playable()) {
+          paced = true;
+          reader.started();
+        }
       }
     } catch (error) {
       if (!live()) return;
@@ -318,4 +337,26 @@ export class StreamEngine {
       feeder.end();
     }
   }
+}
+
+/**
+ * Waits go on in a task of their own after the timer: a read taken in a timer's task would make
+ * the next wait a nested timer, and a hidden tab runs long chains of nested timers once a minute.
+ */
+const pacing: PacingClock = {
+  wait: pause,
+  now: () => performance.now(),
+};
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    }, ms);
+  });
 }

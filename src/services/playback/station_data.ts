@@ -16,7 +16,8 @@ const pollMs = 15_000;
 /**
  * The station's settings, what is on air and the schedule, with the 15 s now-playing poll.
  * `onChange` runs after every change the screen shows; `onNowPlaying` gets each record the
- * poll brings, so that what depends on it (the media controls, a list of recent songs) follows.
+ * poll brings that differs from the one before, so that what depends on it (the media controls,
+ * a list of recent songs) follows.
  */
 export class StationData {
   settings: RemoteRadioSettings = RemoteRadioSettings.fallback();
@@ -74,8 +75,14 @@ export class StationData {
       throw error;
     }
     if (this._disposed) return;
+    // Most polls bring what is already shown: nothing to tell, nothing to draw again.
+    if (sameRecord(this.nowPlaying, info)) return;
     this.nowPlaying = info;
     this._hooks.onNowPlaying(info);
     this._hooks.onChange();
   }
+}
+
+function sameRecord(a: NowPlayingInfo, b: NowPlayingInfo): boolean {
+  return a.title === b.title && a.artist === b.artist && a.artUrl === b.artUrl;
 }
