@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, type LayoutChangeEvent, PanResponder, Platform } from 'react-native';
 
-export const openMs = 250;
-export const closeMs = 200;
-/** A swipe down this far, or this fast (px/ms), closes the sheet. */
-export const closeDistance = 96;
-export const closeVelocity = 0.6;
+import {
+  closeDistance,
+  closeMs,
+  closeVelocity,
+  openMs,
+  type SheetMotionOptions,
+} from './sheet_motion_rules';
+
 // The browser has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -17,16 +20,7 @@ export const MotionView = Animated.View;
  * only fades in), follows a finger swiping it down, and slides out again. `shown` stays true
  * while it slides out; `settled` once it is up and still.
  */
-export function useSheetMotion({
-  visible,
-  reduceMotion,
-  onSwipedAway,
-}: {
-  visible: boolean;
-  reduceMotion: boolean;
-  /** A swipe far or fast enough; should make `visible` false. */
-  onSwipedAway: () => void;
-}) {
+export function useSheetMotion({ visible, reduceMotion, onSwipedAway }: SheetMotionOptions) {
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
   const [progress] = useState(() => new Animated.Value(0));

@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-export const openMs = 250;
-export const closeMs = 200;
-/** A swipe down this far, or this fast (px/ms), closes the sheet. */
-export const closeDistance = 96;
-export const closeVelocity = 0.6;
+import {
+  closeDistance,
+  closeMs,
+  closeVelocity,
+  openMs,
+  type SheetMotionOptions,
+} from './sheet_motion_rules';
+
 /** A finger that has moved this far down, more down than sideways, drags the sheet. */
 const dragSlop = 8;
 
@@ -21,16 +24,7 @@ type Held = { id: number; x: number; y: number; lastY: number; lastT: number; vy
  * only fades in), follows a finger swiping it down, and slides out again. `shown` stays true
  * while it slides out; `settled` once it is up and still.
  */
-export function useSheetMotion({
-  visible,
-  reduceMotion,
-  onSwipedAway,
-}: {
-  visible: boolean;
-  reduceMotion: boolean;
-  /** A swipe far or fast enough; should make `visible` false. */
-  onSwipedAway: () => void;
-}) {
+export function useSheetMotion({ visible, reduceMotion, onSwipedAway }: SheetMotionOptions) {
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
   // Up: where the sheet rests. It is first drawn below the screen, then moves up.

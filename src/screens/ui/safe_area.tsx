@@ -7,9 +7,11 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
+import { type Edge, paddingOf } from './inset_edges';
+
 export { SafeAreaView } from 'react-native-safe-area-context';
 
-export type Edge = 'top' | 'right' | 'bottom' | 'left';
+export type { Edge } from './inset_edges';
 
 // The first render has insets to lay out with: the frame shows at once.
 const startMetrics: Metrics = initialWindowMetrics ?? {
@@ -27,14 +29,7 @@ export function useInsetPadding(extra: Partial<Record<Edge, number>>): ViewStyle
   const insets = useSafeAreaInsets();
   const style: Record<string, number> = {};
   for (const [edge, points] of Object.entries(extra) as [Edge, number][]) {
-    style[padding[edge]] = insets[edge] + points;
+    style[paddingOf[edge]] = insets[edge] + points;
   }
   return style;
 }
-
-const padding = {
-  top: 'paddingTop',
-  right: 'paddingRight',
-  bottom: 'paddingBottom',
-  left: 'paddingLeft',
-} as const;

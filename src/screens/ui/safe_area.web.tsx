@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type ViewProps, type ViewStyle } from 'react-native';
 
-import type { Edge } from './safe_area';
+import { type Edge, paddingOf } from './inset_edges';
 
 // The browser knows the insets itself (CSS `env(safe-area-inset-*)`): nothing measures them,
 // and the page built ahead of time is already laid out with them.
@@ -28,14 +28,7 @@ export function useInsetPadding(extra: Partial<Record<Edge, number>>): ViewStyle
   const style: Record<string, string> = {};
   for (const [edge, points] of Object.entries(extra) as [Edge, number][]) {
     const inset = `env(safe-area-inset-${edge})`;
-    style[padding[edge]] = points === 0 ? inset : `calc(${inset} + ${points}px)`;
+    style[paddingOf[edge]] = points === 0 ? inset : `calc(${inset} + ${points}px)`;
   }
   return style as ViewStyle;
 }
-
-const padding = {
-  top: 'paddingTop',
-  right: 'paddingRight',
-  bottom: 'paddingBottom',
-  left: 'paddingLeft',
-} as const;

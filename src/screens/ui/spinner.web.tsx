@@ -24,22 +24,17 @@ export function Spinner({
     >
       <View style={[{ width: size, height: size }, styles.turning]}>
         <svg height="100%" viewBox="0 0 32 32" width="100%">
-          <circle
-            cx="16"
-            cy="16"
-            fill="none"
-            r="14"
-            strokeWidth="4"
-            style={{ stroke: color, opacity: 0.2 }}
-          />
-          <circle
-            cx="16"
-            cy="16"
-            fill="none"
-            r="14"
-            strokeWidth="4"
-            style={{ stroke: color, strokeDasharray: 80, strokeDashoffset: 60 }}
-          />
+          {arcs.map((arc, at) => (
+            <circle
+              cx="16"
+              cy="16"
+              fill="none"
+              key={at}
+              r="14"
+              strokeWidth="4"
+              style={{ stroke: color, ...arc }}
+            />
+          ))}
         </svg>
       </View>
     </View>
@@ -57,3 +52,6 @@ const styles = StyleSheet.create({
     animationIterationCount: 'infinite',
   } as ViewStyle,
 });
+
+// The faint full ring, and the turning arc over it.
+const arcs = [{ opacity: 0.2 }, { strokeDasharray: 80, strokeDashoffset: 60 }] as const;
