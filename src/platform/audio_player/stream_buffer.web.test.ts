@@ -270,6 +270,27 @@ describe('PacedReader', () => {
     expect(waits).toHaveLength(4);
   });
 
+  it('ends a wait at once when woken (the element stalled or plays faster), not counting it late', async () => {
+    const { stream, send } = body();
+    let t = 0;
+    // A wait whose timer never comes: only a wake ends it.
+    const reader = new PacedReader(
+      stream,
+      { wait: () => new Promise(() => {}), now: () => t },
+      () => 1,
+    );
+    reader.started();
+    send(1);
+    const read = reader.read();
+    await Promise.resolve();
+    t += 10;
+    reader.wake();
+    expect([...(await read).value!]).toEqual([1]);
+    reader.wake(); // nothing under way: no effect
+    send(2);
+    expect(await Promise.race([reader.read(), Promise.resolve('waiting')])).toBe('waiting');
+  });
+
   it('reads a body that is no byte stream chunk by chunk, paced the same', async () => {
     const { stream, send } = body(false);
     const { reader, waits } = pacedOn(stream);

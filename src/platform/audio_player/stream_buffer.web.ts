@@ -220,6 +220,7 @@ export class PacedReader {
   private _paced = false;
   private _full = false;
   private _unpacedUntil = -Infinity;
+  private _wake: (() => void) | null = null;
 
   constructor(
     body: ReadableStream<Uint8Array> | ReadableStreamDefaultReader<Uint8Array>,
@@ -236,13 +237,22 @@ export class PacedReader {
     this._paced = true;
   }
 
+  /**
+   * Ends a wait under way: the element has run short (it stalled, or plays faster now) and the
+   * next read is wanted at once.
+   */
+  wake(): void {
+    this._wake?.();
+  }
+
   async read(): Promise<ReadableStreamReadResult<Uint8Array>> {
     const clock = this._clock;
     if (this._paced && !this._full && clock.now() >= this._unpacedUntil) {
       const rate = this._rate();
       const ms = this._everyMs / (Number.isFinite(rate) && rate > 1 ? rate : 1);
       const from = clock.now();
-      await clock.wait(ms);
+      await Promise.race([clock.wait(ms), new Promise<void>((wake) => (this._wake = wake))]);
+      this._wake = null;
       const end = clock.now();
       if (end - from > ms + LATE_WAIT_MS) this._unpacedUntil = end + UNPACED_FOR_MS;
     }

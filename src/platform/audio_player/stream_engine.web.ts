@@ -279,8 +279,14 @@ export class StreamEngine {
       feeder.next();
     };
     buffer.addEventListener('updateend', appended);
+    // A stall, or a faster rate, cannot wait for the paced read that is due.
+    const hurry = () => reader.wake();
+    audio.addEventListener('waiting', hurry);
+    audio.addEventListener('ratechange', hurry);
     const stop = () => {
       buffer.removeEventListener('updateend', appended);
+      audio.removeEventListener('waiting', hurry);
+      audio.removeEventListener('ratechange', hurry);
       feeder.dispose();
       abort.abort();
     };
