@@ -309,17 +309,21 @@ describe('the sleep-timer sheet', () => {
         // A finger on the sheet's handle, moving down.
         const cdp = await page.context().newCDPSession(page);
         const x = start.x + start.width / 2;
-        const swipe = async (distance: number, y = start.y + 8) => {
+        // `stepMs` between moves makes it a drag, not a flick: a flick closes however short.
+        const swipe = async (distance: number, y = start.y + 8, stepMs = 0) => {
           const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
             cdp.send('Input.dispatchTouchEvent', {
               type,
               touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
             });
           await touch('touchStart', 0);
-          for (let d = 10; d <= distance; d += 10) await touch('touchMove', d);
+          for (let d = 10; d <= distance; d += 10) {
+            await touch('touchMove', d);
+            await new Promise((resolve) => setTimeout(resolve, stepMs));
+          }
           await touch('touchEnd', distance);
         };
-        await swipe(40);
+        await swipe(40, undefined, 40);
         await until('the sheet back in place', async () => {
           const box = (await sheet.boundingBox())!;
           return Math.abs(box.y - start.y) < 1;

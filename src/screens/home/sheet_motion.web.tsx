@@ -8,6 +8,7 @@ import {
   openMs,
   type SheetMotionOptions,
 } from './sheet_motion_rules';
+import { FingerVelocity } from './finger_velocity';
 
 /** A finger that has moved this far down, more down than sideways, drags the sheet. */
 const dragSlop = 8;
@@ -16,7 +17,7 @@ const dragSlop = 8;
 export const MotionView = View;
 
 type Pointer = { pointerId: number; clientX: number; clientY: number; timeStamp: number };
-type Held = { id: number; x: number; y: number; lastY: number; lastT: number; vy: number };
+type Held = { id: number; x: number; y: number; velocity: FingerVelocity };
 
 /**
  * How a bottom sheet comes and goes, drawn by CSS transitions and the browser's pointer events
@@ -63,29 +64,23 @@ export function useSheetMotion({ visible, reduceMotion, onSwipedAway }: SheetMot
 
   const sheetProps = {
     onPointerDown: (e: Pointer) => {
-      held.current = {
-        id: e.pointerId,
-        x: e.clientX,
-        y: e.clientY,
-        lastY: e.clientY,
-        lastT: e.timeStamp,
-        vy: 0,
-      };
+      const velocity = new FingerVelocity();
+      velocity.add(e.clientY, e.timeStamp);
+      held.current = { id: e.pointerId, x: e.clientX, y: e.clientY, velocity };
     },
     onPointerMove: (e: Pointer) => {
       const h = held.current;
       if (h === null || h.id !== e.pointerId) return;
       const dy = e.clientY - h.y;
-      if (e.timeStamp > h.lastT) h.vy = (e.clientY - h.lastY) / (e.timeStamp - h.lastT);
-      h.lastY = e.clientY;
-      h.lastT = e.timeStamp;
+      h.velocity.add(e.clientY, e.timeStamp);
       if (drag === null && !(dy > dragSlop && Math.abs(dy) > Math.abs(e.clientX - h.x))) return;
       setDrag(Math.max(dy, 0));
     },
     onPointerUp: (e: Pointer) => {
       const h = held.current;
       if (h === null || h.id !== e.pointerId) return;
-      release(drag !== null && (e.clientY - h.y > closeDistance || h.vy > closeVelocity));
+      const flung = h.velocity.at(e.clientY, e.timeStamp) > closeVelocity;
+      release(drag !== null && (e.clientY - h.y > closeDistance || flung));
     },
     onPointerCancel: () => release(false),
   };
