@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, type LayoutChangeEvent, PanResponder, Platform } from 'react-native';
+import { Animated, type LayoutChangeEvent, PanResponder } from 'react-native';
 
 import {
   closeDistance,
@@ -9,8 +9,8 @@ import {
   type SheetMotionOptions,
 } from './sheet_motion_rules';
 
-// The browser has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
+// The browser has its own version of this file, so the native driver is always there.
+const useNativeDriver = true;
 
 /** The view that carries the motion's styles. */
 export const MotionView = Animated.View;
