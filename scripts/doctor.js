@@ -7,7 +7,11 @@
 // does offline) is reported only as an "Unexpected error" paragraph.
 // The dependency checks run `npm explain` many times at once; on a busy machine a few of those
 // calls fail ("Failed to find dependency tree") although the tree is fine, and pass when run
-// again. Such a run is repeated, a few times at most; any other failure counts at once.
+// again. Such a run is repeated, a few times at most, but only when every blocking failure is of
+// that kind: any other failure counts at once.
+// Those `npm explain` calls inherit npm's log level: under `npm run -s` (silent) npm prints no
+// error for an absent package, expo-doctor cannot tell "absent" from "broken", and the checks
+// fail. The gate runs doctor at npm's default level whatever level it was started with.
 const { spawnSync } = require('child_process');
 const path = require('path');
 
@@ -21,6 +25,14 @@ function failedChecks(output) {
     .map((line) => /^\s*✖\s+(.+?)\s*$/.exec(line))
     .filter((match) => match !== null)
     .map((match) => match[1]);
+}
+
+/** The "Unexpected error" paragraph expo-doctor printed for one check, or '' when it printed none. */
+function errorOf(output, name) {
+  const start = output.indexOf(`Unexpected error while running '${name}' check:`);
+  if (start < 0) return '';
+  const next = output.indexOf('Unexpected error while running', start + 1);
+  return output.slice(start, next < 0 ? undefined : next);
 }
 
 /**
@@ -42,7 +54,7 @@ function judge(output, status) {
     ok: blocking.length === 0,
     blocking,
     failed,
-    again: blocking.length > 0 && TRANSIENT.test(output),
+    again: blocking.length > 0 && blocking.every((name) => TRANSIENT.test(errorOf(output, name))),
   };
 }
 
@@ -50,7 +62,7 @@ function runDoctor(projectRoot) {
   const run = spawnSync('npx', ['--no-install', 'expo-doctor', '--verbose', projectRoot], {
     cwd: projectRoot,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', npm_config_loglevel: 'notice' },
     maxBuffer: 16 * 1024 * 1024,
   });
   return {

@@ -8,6 +8,7 @@ const { judge } = require('./doctor') as {
 
 const SCHEMA = 'Check Expo config (app.json/ app.config.js) schema';
 const PEERS = 'Check that required peer dependencies are installed';
+const ICONS = 'Check for legacy global CLI installed locally';
 
 function run(failed: string[], errors = ''): string {
   return [
@@ -30,6 +31,15 @@ test.each([
     ),
     1,
     { ok: false, again: true },
+  ],
+  [
+    'a real failure beside a busy-machine one: no second run to hide it',
+    run(
+      [PEERS, ICONS],
+      `Unexpected error while running '${ICONS}' check:\nError: Failed to find dependency tree for expo-cli\nMissing peer dependency: react-dom`,
+    ),
+    1,
+    { ok: false, again: false },
   ],
   [
     'a real failure',

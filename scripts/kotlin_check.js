@@ -129,7 +129,7 @@ function sourceChecks(own, stubs) {
 function main() {
   if (!fs.existsSync(androidJar)) {
     console.error(
-      `kotlin: no android.jar at ${androidJar}; install Debian's libandroid-23-java (.ci/run does) or set ANDROID_JAR`,
+      `kotlin: no android.jar at ${androidJar}; install Debian's libandroid-23-java (bash scripts/system_packages.sh does) or set ANDROID_JAR`,
     );
     return 1;
   }
