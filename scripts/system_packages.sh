@@ -97,7 +97,9 @@ if ((need_jar)); then
   echo "deb $mirror $android_suite main" >"$apt_dir/$android_suite.list"
   apt_own=(-o "Dir::Etc::SourceList=$apt_dir/$android_suite.list" -o Dir::Etc::SourceParts=-
     -o "Dir::State::Lists=$apt_dir/lists" -o "Dir::Cache=$apt_dir/cache")
-  if ! apt-get -qq "${apt_own[@]}" update; then
+  # apt-get update only warns when a suite cannot be fetched: its package list is the proof.
+  apt-get -qq "${apt_own[@]}" update || true
+  if ! compgen -G "$apt_dir/lists/*_dists_${android_suite}_*Packages*" >/dev/null; then
     fail "could not read Debian $android_suite from $mirror. If the suite has left that mirror (old suites move to Debian's archive), set ANDROID_APT_MIRROR to a mirror that still has it, or ANDROID_JAR to an API 23 android.jar"
   fi
   apt-get install -y -qq --no-install-recommends "${apt_own[@]}" "$android_package" >/dev/null ||
