@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Fails when README.md or a page under docs/ names a file or folder of the repository that is not
 // there. What it reads as a path:
-// - a link target, [text](target), that is no address or anchor: from the page's own folder, as a
-//   Markdown viewer reads it;
+// - a link target, [text](target), that is no address: from the page's own folder, as a Markdown
+//   viewer reads it; with #heading, that page must have the heading (GitHub's anchor of it);
 // - a code span outside fenced blocks whose text has no white space and holds a slash or ends in
 //   a file extension of the repository's kind. With a slash it counts from the repository root (on
 //   a page under docs/ also from the page's folder), and only when its first part is there, so
@@ -38,29 +38,56 @@ function pagesOf(root) {
   return pages;
 }
 
-/** Each named path of a page: { text, line, kind: 'link' | 'code' }. */
-function namedPaths(markdown) {
-  const found = [];
+/** The lines of a page outside fenced code blocks, with their line numbers. */
+function proseLines(markdown) {
+  const lines = [];
   let fence = null;
   markdown.split('\n').forEach((line, index) => {
     const marker = /^\s*(`{3,}|~{3,})/.exec(line);
     if (marker) {
       if (fence === null) fence = marker[1];
       else if (marker[1].startsWith(fence)) fence = null;
-      return;
+    } else if (fence === null) {
+      lines.push({ line, number: index + 1 });
     }
-    if (fence !== null) return;
+  });
+  return lines;
+}
+
+/** Each named path of a page: { text, line, kind: 'link' | 'code' }. */
+function namedPaths(markdown) {
+  const found = [];
+  for (const { line, number } of proseLines(markdown)) {
     const code = [];
     const prose = line.replace(/(`+)(.+?)\1/g, (_, _ticks, text) => {
       code.push(text.trim());
       return ' ';
     });
-    for (const text of code) found.push({ text, line: index + 1, kind: 'code' });
+    for (const text of code) found.push({ text, line: number, kind: 'code' });
     for (const [, target] of prose.matchAll(/\]\(\s*<?([^)\s>]+)>?(?:\s+"[^"]*")?\s*\)/g)) {
-      found.push({ text: target, line: index + 1, kind: 'link' });
+      found.push({ text: target, line: number, kind: 'link' });
     }
-  });
+  }
   return found;
+}
+
+/** The anchors a page's headings get, as GitHub makes them (`## Each release: 1.0.1` → each-release-101). */
+function headingAnchors(markdown) {
+  const anchors = new Set();
+  const seen = new Map();
+  for (const { line } of proseLines(markdown)) {
+    const heading = /^#{1,6}\s+(.*?)\s*#*\s*$/.exec(line);
+    if (!heading) continue;
+    const text = heading[1].replace(/\[([^\]]*)\]\([^)]*\)/g, '$1').replace(/`/g, '');
+    const slug = text
+      .toLowerCase()
+      .replace(/[^\p{L}\p{N}\s_-]/gu, '')
+      .replace(/\s/g, '-');
+    const count = seen.get(slug) ?? 0;
+    seen.set(slug, count + 1);
+    anchors.add(count === 0 ? slug : `${slug}-${count}`);
+  }
+  return anchors;
 }
 
 function hasExtension(text) {
@@ -137,21 +164,40 @@ function placesOf(root, pageDir, { text, kind }) {
   return bases.length === 0 ? null : bases.map((base) => path.posix.join(base, rel));
 }
 
-/** Every missing path named in the root's README.md and docs/: { page, line, text }. */
+/**
+ * Every missing path named in the root's README.md and docs/, and every link to a heading that
+ * its page lacks: { page, line, text, what }.
+ */
 function missingPaths(root) {
   const missing = [];
+  const anchors = new Map();
   let names = null;
   for (const page of pagesOf(root)) {
     const pageDir = path.posix.dirname(page);
     for (const named of namedPaths(fs.readFileSync(path.join(root, page), 'utf8'))) {
       const { text, line } = named;
+      const hash =
+        named.kind === 'link' && !/^[a-z][a-z0-9+.-]*:/i.test(text) ? text.indexOf('#') : -1;
+      if (hash >= 0) {
+        // A link to a heading: the page it names must have that heading.
+        const target = hash === 0 ? page : path.posix.join(pageDir, decodeURI(text.slice(0, hash)));
+        const file = path.join(root, target);
+        if (target.endsWith('.md') && fs.existsSync(file)) {
+          if (!anchors.has(target))
+            anchors.set(target, headingAnchors(fs.readFileSync(file, 'utf8')));
+          if (!anchors.get(target).has(decodeURIComponent(text.slice(hash + 1)))) {
+            missing.push({ page, line, text, what: 'a heading that does not exist' });
+            continue;
+          }
+        }
+      }
       if (named.kind === 'code' && isPathLike(text) && !text.includes('/')) {
         // A bare file name: some file of the repository has it, or git ignores it (made later).
         // A suffix (`.web.ts`) names no file.
         if (text.startsWith('.')) continue;
         names ??= fileNames(root);
         if (!names.has(text) && ignoredByGit(root, [text]).size === 0) {
-          missing.push({ page, line, text });
+          missing.push({ page, line, text, what: 'a path that does not exist' });
         }
         continue;
       }
@@ -165,7 +211,7 @@ function missingPaths(root) {
           places.map((place) => path.posix.normalize(place)),
         ).size === 0
       ) {
-        missing.push({ page, line, text });
+        missing.push({ page, line, text, what: 'a path that does not exist' });
       }
     }
   }
@@ -175,13 +221,13 @@ function missingPaths(root) {
 function main() {
   const root = path.resolve(process.argv[2] ?? path.join(__dirname, '..'));
   const missing = missingPaths(root);
-  for (const { page, line, text } of missing) {
-    console.error(`${page}:${line}: \`${text}\` names a path that does not exist`);
+  for (const { page, line, text, what } of missing) {
+    console.error(`${page}:${line}: \`${text}\` names ${what}`);
   }
   if (missing.length > 0) {
     console.error(
-      `${missing.length} missing path(s) in README.md and docs/: fix the name, or write a ` +
-        'placeholder (<name>, *) where no one file is meant',
+      `${missing.length} missing path(s) or heading(s) in README.md and docs/: fix the name, or ` +
+        'write a placeholder (<name>, *) where no one file is meant',
     );
     process.exitCode = 1;
   }
@@ -189,4 +235,4 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { namedPaths, isPathLike, missingPaths };
+module.exports = { namedPaths, headingAnchors, isPathLike, missingPaths };

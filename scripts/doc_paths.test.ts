@@ -3,10 +3,11 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-const { namedPaths, isPathLike, missingPaths } = require('./doc_paths') as {
+const { namedPaths, headingAnchors, isPathLike, missingPaths } = require('./doc_paths') as {
   namedPaths: (markdown: string) => { text: string; line: number; kind: 'link' | 'code' }[];
+  headingAnchors: (markdown: string) => Set<string>;
   isPathLike: (text: string) => boolean;
-  missingPaths: (root: string) => { page: string; line: number; text: string }[];
+  missingPaths: (root: string) => { page: string; line: number; text: string; what: string }[];
 };
 
 // A small repository: two pages, a few files, one ignored folder and one ignored file name.
@@ -16,7 +17,7 @@ const FIXTURE: Record<string, string> = {
   'src/platform/timing/index.web.ts': '',
   'scripts/export_web.ts': '',
   'dist/index.html': '',
-  'docs/other.md': '# Other\n',
+  'docs/other.md': '# Other\n\n## Step 2: the key\n',
   'README.md': [
     '# Fixture',
     '',
@@ -35,6 +36,7 @@ const FIXTURE: Record<string, string> = {
     '',
     'From the root: `scripts/export_web.ts`; from here: `other.md`, [back](../README.md).',
     'Missing from here and from the root: `scripts/first_frame.ts`.',
+    'Headings: [ok](other.md#step-2-the-key), [here](#guide), [gone](other.md#step-3).',
   ].join('\n'),
 };
 
@@ -51,12 +53,35 @@ beforeAll(() => {
 
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
-it('reports exactly the missing paths, with page and line', () => {
+it('reports exactly the missing paths and headings, with page and line', () => {
+  const gone = 'a path that does not exist';
   expect(missingPaths(root)).toEqual([
-    { page: 'README.md', line: 7, text: 'src/platform/timing/index.web.tsx' },
-    { page: 'README.md', line: 7, text: 'old_name.test.ts' },
-    { page: 'README.md', line: 7, text: 'docs/lost.md' },
-    { page: 'docs/guide.md', line: 4, text: 'scripts/first_frame.ts' },
+    { page: 'README.md', line: 7, text: 'src/platform/timing/index.web.tsx', what: gone },
+    { page: 'README.md', line: 7, text: 'old_name.test.ts', what: gone },
+    { page: 'README.md', line: 7, text: 'docs/lost.md', what: gone },
+    { page: 'docs/guide.md', line: 4, text: 'scripts/first_frame.ts', what: gone },
+    {
+      page: 'docs/guide.md',
+      line: 5,
+      text: 'other.md#step-3',
+      what: 'a heading that does not exist',
+    },
+  ]);
+});
+
+it.each([
+  ['## Each release: 1.0.1 step by step', 'each-release-101-step-by-step'],
+  ["## What the station's other hosts must send", 'what-the-stations-other-hosts-must-send'],
+  ['## Browser suite: `npm run test:e2e`', 'browser-suite-npm-run-teste2e'],
+  ['### Sonó recién', 'sonó-recién'],
+])('gives the heading %j the anchor %j', (heading, anchor) => {
+  expect([...headingAnchors(`${heading}\n`)]).toEqual([anchor]);
+});
+
+it('numbers repeated headings and skips fenced lines', () => {
+  expect([...headingAnchors('# Notes\n## Notes\n```sh\n# not a heading\n```\n')]).toEqual([
+    'notes',
+    'notes-1',
   ]);
 });
 
@@ -73,7 +98,7 @@ it('fails from the command line, naming each miss', () => {
   }
   expect(status).toBe(1);
   expect(output).toContain('README.md:7: `old_name.test.ts` names a path that does not exist');
-  expect(output).toContain('4 missing path(s)');
+  expect(output).toContain('5 missing path(s) or heading(s)');
 });
 
 it('reads code spans and links outside fences only', () => {
