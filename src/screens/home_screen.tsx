@@ -31,6 +31,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
   const [_selectedDay, setSelectedDay] = useState<string>(() => todayWeekdayName());
   const [presentSleepTimer, sleepTimerSheet] = useSleepTimerSheet();
   const [showLinkCopied, linkCopiedNotice] = useLinkCopiedNotice();
+  const [consentFocus, setConsentFocus] = useState(0);
   const bottomPadding = useInsetPadding({ bottom: 28 });
   // Renders again when the window or the font scale changes: the rows' text room follows.
   useWindowMetrics();
@@ -50,6 +51,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
         <_TopBar />
         <View style={styles.gapLarge} />
         <_HeroPlayer controller={controller} />
+        <ConsentPrompt focusRequest={consentFocus} />
         <View style={styles.gapLarge} />
         <_QuickActions
           controller={controller}
@@ -93,9 +95,8 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
         <Text style={styles.slogan} testID="slogan-lines">
           {`${slogan}\nOrvina, Chile`}
         </Text>
-        <PrivacyLink />
+        <PrivacyLink onAsk={() => setConsentFocus((n) => n + 1)} />
       </ScrollBox>
-      <ConsentPrompt />
       {linkCopiedNotice}
       {sleepTimerSheet}
     </SafeAreaView>
