@@ -71,15 +71,9 @@ export function _HeroPlayer({ controller }: { controller: RadioController }) {
   );
 }
 
+/** The status line's text, as the controller decides it. */
 export function _statusText(controller: RadioController): string {
-  const state = controller.connectionState;
-  if (state === RadioConnectionState.error) {
-    return controller.errorMessage ?? 'Señal temporalmente no disponible';
-  }
-  if (state === RadioConnectionState.preparing || state === RadioConnectionState.buffering) {
-    return 'Conectando con la señal…';
-  }
-  return controller.isPlaying ? 'Transmitiendo en vivo' : 'Toca Play para escuchar';
+  return controller.statusText;
 }
 
 export function _PlayButton({ controller }: { controller: RadioController }) {
