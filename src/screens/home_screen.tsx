@@ -8,6 +8,8 @@ import { useLinkCopiedNotice } from './home/copied_notice';
 import { DayChips } from './home/day_chips';
 import { _HeroPlayer } from './home/hero_player';
 import { scrollPageByKeys } from './home/page_keys';
+import { PlayerBar } from './home/player_bar';
+import { usePlayerReach } from './home/player_reach';
 import { _QuickActions } from './home/quick_actions';
 import { _RecentlyPlayed } from './home/recently_played';
 import { _EmptyPrograms, _ProgramCard, _ProgramsLoadingCard } from './home/schedule';
@@ -32,6 +34,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
   const [presentSleepTimer, sleepTimerSheet] = useSleepTimerSheet();
   const [showLinkCopied, linkCopiedNotice] = useLinkCopiedNotice();
   const [consentFocus, setConsentFocus] = useState(0);
+  const reach = usePlayerReach();
   const bottomPadding = useInsetPadding({ bottom: 28 });
   // Renders again when the window or the font scale changes: the rows' text room follows.
   useWindowMetrics();
@@ -47,10 +50,15 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
         role="main"
         style={styles.page}
         contentContainerStyle={[styles.content, bottomPadding]}
+        onScroll={reach.onScroll}
+        scrollEventThrottle={16}
       >
-        <_TopBar />
-        <View style={styles.gapLarge} />
-        <_HeroPlayer controller={controller} />
+        {/* Ends where the card ends: its size follows everything above Play. */}
+        <View onLayout={reach.onHeadLayout} testID="player-head">
+          <_TopBar />
+          <View style={styles.gapLarge} />
+          <_HeroPlayer controller={controller} onControlsLayout={reach.onControlsLayout} />
+        </View>
         <ConsentPrompt focusRequest={consentFocus} />
         <View style={styles.gapLarge} />
         <_QuickActions
@@ -97,6 +105,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
         </Text>
         <PrivacyLink onAsk={() => setConsentFocus((n) => n + 1)} />
       </ScrollBox>
+      {reach.barShown && <PlayerBar controller={controller} />}
       {linkCopiedNotice}
       {sleepTimerSheet}
     </SafeAreaView>

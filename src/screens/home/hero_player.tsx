@@ -23,7 +23,14 @@ const smallestArtwork = 200;
 /** A cover that has not arrived by then gives way to the logo. */
 export const artworkPatienceMs = 10_000;
 
-export function _HeroPlayer({ controller }: { controller: RadioController }) {
+export function _HeroPlayer({
+  controller,
+  onControlsLayout,
+}: {
+  controller: RadioController;
+  /** The height from Play's top edge to the card's end, whenever it changes. */
+  onControlsLayout?: (height: number) => void;
+}) {
   const { title, artist, artUrl } = controller.nowPlaying;
   const isError = controller.connectionState === RadioConnectionState.error;
   return (
@@ -57,16 +64,22 @@ export function _HeroPlayer({ controller }: { controller: RadioController }) {
       >
         {artist}
       </Text>
-      <View style={styles.button}>
-        <_PlayButton controller={controller} />
-      </View>
-      <Text
-        style={[styles.status, { color: isError ? colors.error : colors.textSecondary }]}
-        accessibilityLiveRegion="polite"
-        testID="status-line"
+      <View
+        style={styles.controls}
+        testID="player-controls"
+        onLayout={onControlsLayout && ((e) => onControlsLayout(e.nativeEvent.layout.height))}
       >
-        {_statusText(controller)}
-      </Text>
+        <View style={styles.button}>
+          <_PlayButton controller={controller} />
+        </View>
+        <Text
+          style={[styles.status, { color: isError ? colors.error : colors.textSecondary }]}
+          accessibilityLiveRegion="polite"
+          testID="status-line"
+        >
+          {_statusText(controller)}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -76,7 +89,16 @@ export function _statusText(controller: RadioController): string {
   return controller.statusText;
 }
 
-export function _PlayButton({ controller }: { controller: RadioController }) {
+/** `size`: the circle's diameter; `testPrefix` keeps a second button's faces apart in tests. */
+export function _PlayButton({
+  controller,
+  size = buttonSize,
+  testPrefix = '',
+}: {
+  controller: RadioController;
+  size?: number;
+  testPrefix?: string;
+}) {
   const playing = controller.isPlaying;
   const state = controller.connectionState;
   // While the app retries a first connection on the listener's behalf, the button stops it.
@@ -87,21 +109,26 @@ export function _PlayButton({ controller }: { controller: RadioController }) {
     !retrying;
   const label = playing ? 'Pausar radio' : retrying ? 'Detener reintento' : 'Reproducir radio';
   const icon = playing ? 'pause' : retrying ? 'stop' : 'play';
+  const round = { width: size, height: size, borderRadius: size / 2 };
   const face = (
     <Gradient
       colors={[colors.highlight, colors.accent]}
       start={{ x: 0.15, y: 0 }}
       end={{ x: 0.85, y: 1 }}
-      style={styles.face}
+      style={[styles.face, { borderRadius: size / 2 }]}
     >
       {busy ? (
-        <Spinner color={ink} size={30} testID="play-button-spinner" />
+        <Spinner
+          color={ink}
+          size={Math.round(size * 0.38)}
+          testID={`${testPrefix}play-button-spinner`}
+        />
       ) : (
         <MaterialIcons
           name={icon === 'play' ? 'play-arrow' : icon}
-          size={44}
+          size={Math.round(size * 0.56)}
           color={ink}
-          testID={`play-button-${icon}`}
+          testID={`${testPrefix}play-button-${icon}`}
         />
       )}
     </Gradient>
@@ -117,7 +144,7 @@ export function _PlayButton({ controller }: { controller: RadioController }) {
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={busy}
-      style={[styles.circle, busy && styles.waiting]}
+      style={[styles.circle, round, busy && styles.waiting]}
     >
       {face}
     </Touchable>
@@ -228,23 +255,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     alignSelf: 'stretch',
   },
+  controls: { marginTop: 20, alignItems: 'center', alignSelf: 'stretch' },
   button: {
-    marginTop: 20,
     borderRadius: buttonSize / 2,
     boxShadow: '0px 10px 30px rgba(249, 115, 22, 0.42)',
   },
-  circle: {
-    width: buttonSize,
-    height: buttonSize,
-    borderRadius: buttonSize / 2,
-    overflow: 'hidden',
-  },
+  circle: { overflow: 'hidden' },
   waiting: { cursor: 'auto' },
-  face: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: buttonSize / 2,
-  },
+  face: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   status: { marginTop: 14, fontSize: 13, textAlign: 'center' },
 });
