@@ -6,6 +6,7 @@ import type { RadioController } from '../../services/radio_controller';
 import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
 import { stationLogo } from './logo';
+import { smallestArtwork } from './artwork_room';
 import { artworkMaxWidth } from './window_metrics';
 import { onDemand } from './on_demand';
 import { ink, tint } from './style';
@@ -17,17 +18,26 @@ import { Touchable } from '../ui/touchable';
 import { STATION_NAME } from '../../config';
 
 const buttonSize = 78;
-/** What the player card needs besides the artwork, top bar included, to show Play and the status. */
-const besideArtwork = 320;
-const smallestArtwork = 200;
+/**
+ * A first estimate of what the card needs besides the artwork, top bar included, to show Play and
+ * the status: fixed parts, and text lines that grow with the font scale. The page measures the
+ * real figure once laid out.
+ */
+const besideArtwork = { fixed: 200, text: 120 };
 /** A cover that has not arrived by then gives way to the logo. */
 export const artworkPatienceMs = 10_000;
 
 export function _HeroPlayer({
   controller,
+  artworkMax,
+  onBelowLayout,
   onControlsLayout,
 }: {
   controller: RadioController;
+  /** The artwork frame's greatest side as the page measured it; an estimate until then. */
+  artworkMax?: number;
+  /** The height from the artwork's end to the card's end, whenever it changes. */
+  onBelowLayout?: (height: number) => void;
   /** The height from Play's top edge to the card's end, whenever it changes. */
   onControlsLayout?: (height: number) => void;
 }) {
@@ -39,46 +49,59 @@ export function _HeroPlayer({
         colors={['#0B2B5E', colors.surface, '#04122B']}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[styles.frame, { maxWidth: artworkMaxWidth(besideArtwork, smallestArtwork) }]}
+        style={[
+          styles.frame,
+          {
+            maxWidth:
+              artworkMax ??
+              artworkMaxWidth(besideArtwork.fixed, besideArtwork.text, smallestArtwork),
+          },
+        ]}
         testID="artwork-frame"
       >
         <View style={styles.square}>
           <_Artwork uri={artUrl} />
         </View>
       </Gradient>
-      <Text style={styles.eyebrow}>SONANDO AHORA</Text>
-      <Text
-        variant="headlineSmall"
-        style={styles.title}
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        testID="now-playing-title"
-      >
-        {title}
-      </Text>
-      <Text
-        style={styles.artist}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        testID="now-playing-artist"
-      >
-        {artist}
-      </Text>
       <View
-        style={styles.controls}
-        testID="player-controls"
-        onLayout={onControlsLayout && ((e) => onControlsLayout(e.nativeEvent.layout.height))}
+        style={styles.below}
+        testID="player-below-artwork"
+        onLayout={onBelowLayout && ((e) => onBelowLayout(e.nativeEvent.layout.height))}
       >
-        <View style={styles.button}>
-          <_PlayButton controller={controller} />
-        </View>
+        <Text style={styles.eyebrow}>SONANDO AHORA</Text>
         <Text
-          style={[styles.status, { color: isError ? colors.error : colors.textSecondary }]}
-          accessibilityLiveRegion="polite"
-          testID="status-line"
+          variant="headlineSmall"
+          style={styles.title}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID="now-playing-title"
         >
-          {_statusText(controller)}
+          {title}
         </Text>
+        <Text
+          style={styles.artist}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="now-playing-artist"
+        >
+          {artist}
+        </Text>
+        <View
+          style={styles.controls}
+          testID="player-controls"
+          onLayout={onControlsLayout && ((e) => onControlsLayout(e.nativeEvent.layout.height))}
+        >
+          <View style={styles.button}>
+            <_PlayButton controller={controller} />
+          </View>
+          <Text
+            style={[styles.status, { color: isError ? colors.error : colors.textSecondary }]}
+            accessibilityLiveRegion="polite"
+            testID="status-line"
+          >
+            {_statusText(controller)}
+          </Text>
+        </View>
       </View>
     </View>
   );
@@ -255,6 +278,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     alignSelf: 'stretch',
   },
+  below: { alignSelf: 'stretch', alignItems: 'center' },
   controls: { marginTop: 20, alignItems: 'center', alignSelf: 'stretch' },
   button: {
     borderRadius: buttonSize / 2,
