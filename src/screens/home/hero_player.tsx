@@ -9,7 +9,7 @@ import { stationLogo } from './logo';
 import { smallestArtwork } from './artwork_room';
 import { artworkMaxWidth } from './window_metrics';
 import { onDemand } from './on_demand';
-import { ink, tint } from './style';
+import { forcedMark, ink, tint } from './style';
 import { BundledImage } from '../ui/bundled_image';
 import { Gradient } from '../ui/gradient';
 import { Spinner } from '../ui/spinner';
@@ -168,6 +168,7 @@ export function _PlayButton({
       accessibilityLabel={label}
       aria-busy={busy}
       style={[styles.circle, round, busy && styles.waiting]}
+      {...forcedMark('circle')}
     >
       {face}
     </Touchable>
