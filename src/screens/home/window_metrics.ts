@@ -14,9 +14,10 @@ export function useWindowMetrics(): void {
 }
 
 /**
- * The artwork's greatest width: it is square and as wide as the column, but no taller than leaves
- * `besideArtwork` for the rest of the player (a small phone), and never under `smallest`.
+ * A first estimate of the artwork's greatest width: it is square and as wide as the column, but
+ * no taller than leaves room for the rest of the player (`fixed`, and `text` grown with the font
+ * scale), and never under `smallest`.
  */
-export function artworkMaxWidth(besideArtwork: number, smallest: number): number {
-  return Math.max(smallest, Dimensions.get('window').height - besideArtwork);
+export function artworkMaxWidth(fixed: number, text: number, smallest: number): number {
+  return Math.max(smallest, Dimensions.get('window').height - fixed - textRoom(text));
 }
