@@ -241,6 +241,17 @@ describe("now playing in the system's media controls", () => {
     },
   );
 
+  // As in "Sonó recién": the station's own record is no song, whether or not it brings a picture.
+  it('shows the station item for the station record that carries artwork', async () => {
+    const h = await playing();
+    h.api.nowPlaying = song(null);
+    await jest.advanceTimersByTimeAsync(15_000);
+    const { title, artist } = defaultNowPlaying;
+    h.api.nowPlaying = new NowPlayingInfo(title, artist, 'https://art.example.test/logo.jpg');
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(h.player.metadataUpdates()).toEqual([songItem(logo), buildMediaItem(stream, logo)]);
+  });
+
   it('hands the song to the next source, and a failing update does not touch playback', async () => {
     const h = await initialized();
     h.api.nowPlaying = song(null);

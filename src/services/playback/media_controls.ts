@@ -1,6 +1,7 @@
 import { AppConfig, STATION_NAME } from '../../config';
 import { Uri } from '../../lib/uri';
-import { defaultNowPlaying, type NowPlayingInfo } from '../../models/radio_models';
+import { isStationRecord } from '../../models/now_playing_rules';
+import type { NowPlayingInfo } from '../../models/radio_models';
 import type { MediaItem } from '../../platform/audio_player/types';
 import { buildMediaItem } from '../../platform/audio_player/media_item';
 
@@ -42,7 +43,7 @@ export class MediaControls {
 function mediaItem(streamUri: string, onAir: NowPlayingInfo): MediaItem {
   const logo = AppConfig.notificationArtworkUri.toString();
   const station = buildMediaItem(streamUri, logo);
-  if (isBuiltInNowPlaying(onAir)) return station;
+  if (isStationRecord(onAir)) return station;
   // The id stays the stream address: only what is shown changes.
   return {
     ...station,
@@ -51,15 +52,6 @@ function mediaItem(streamUri: string, onAir: NowPlayingInfo): MediaItem {
     album: stationName,
     artUri: isHttpsAddress(onAir.artUrl) ? onAir.artUrl : logo,
   };
-}
-
-function isBuiltInNowPlaying(info: NowPlayingInfo): boolean {
-  return (
-    info === defaultNowPlaying ||
-    (info.title === defaultNowPlaying.title &&
-      info.artist === defaultNowPlaying.artist &&
-      info.artUrl === null)
-  );
 }
 
 function isHttpsAddress(text: string | null): text is string {
