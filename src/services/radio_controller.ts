@@ -11,7 +11,7 @@
 //   songs heard while the app is open                                        RecentlyPlayed
 //   `connectionState` and the message                                        StatusLine
 //   Play, the one stop sequence (Pause, the sleep timer), player reactions   RadioPlayback
-import { AppConfig } from '../config';
+import { AppConfig, builtInStation } from '../config';
 import { ChangeNotifier } from '../lib/change_notifier';
 import type { Uri } from '../lib/uri';
 import type {
@@ -32,7 +32,7 @@ import {
 } from '../platform/notification_permission';
 import { timing as platformTiming } from '../platform/timing';
 import { AnalyticsService } from './analytics_service';
-import { MediaControls } from './playback/media_controls';
+import { MediaControls, stationMedia } from './playback/media_controls';
 import { SleepTimer } from './playback/sleep_timer';
 import { StationData } from './playback/station_data';
 import { RadioApi } from './radio_api';
@@ -62,7 +62,8 @@ export class RadioController extends ChangeNotifier {
   constructor(deps: RadioControllerDeps = {}) {
     super();
     this._api = deps.api ?? new RadioApi();
-    this._player = deps.player ?? createAudioPlayer();
+    const station = deps.station ?? builtInStation;
+    this._player = deps.player ?? createAudioPlayer(stationMedia(station));
     this._permission = deps.permission ?? notificationPermission;
     this._audioSession = deps.audioSession ?? null;
     this._network = deps.network ?? createNetwork();
@@ -77,7 +78,7 @@ export class RadioController extends ChangeNotifier {
       },
     });
     this._recent = new RecentlyPlayed(() => timing.wallClockMs());
-    this._controls = new MediaControls((item) => player.updateMetadata(item));
+    this._controls = new MediaControls(station, (item) => player.updateMetadata(item));
     this._sleep = new SleepTimer(timing, {
       onChange: () => this.notifyListeners(),
       onExpired: (finished) => void this._playback.stop('sleep_timer', finished),
