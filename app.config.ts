@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const { builtInStreamUri } = require('./plugins/app_config_values');
+const { builtInStation } = require('./plugins/app_config_values');
 const { appVersion } = require('./plugins/app_version');
 
 // Firebase is wired in only when the build hands over its google-services.json (never committed):
@@ -89,12 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       // What the notification, a headset button and the car play with no app running.
       './plugins/with_radio_playback',
-      {
-        streamUri: builtInStreamUri(__dirname),
-        title: 'Radio Velmara',
-        subtitle: 'El sonido FM de los 80s y 90s',
-        artwork: './assets/images/logo.png',
-      },
+      { ...builtInStation(__dirname), artwork: './assets/images/logo.png' },
     ],
     [
       './plugins/with_media_notification',

@@ -1,6 +1,7 @@
-// Reads the station's built-in stream address from src/config.ts (the one file that names the hosts)
-// while the app config is evaluated, so the native build plays the same built-in stream as the
-// JS bundle. The config loader cannot import TypeScript, so the file is bundled with esbuild first.
+// Reads the built-in station from src/config.ts (the one file that names the hosts and holds the
+// station's texts) while the app config is evaluated, so the native build plays and shows the same
+// station as the JS bundle. The config loader cannot import TypeScript, so the file is bundled with
+// esbuild first.
 const esbuild = require('esbuild');
 const path = require('path');
 
@@ -19,12 +20,17 @@ function loadAppConfig(projectRoot) {
     module.exports,
     require,
   );
-  return module.exports.AppConfig;
+  return module.exports;
 }
 
-/** The stream address the playback service falls back on, as text. */
-function builtInStreamUri(projectRoot) {
-  return loadAppConfig(projectRoot).fallbackStreamUri.toString();
+/** What the playback service plays and shows with no app running: the station's stream and texts. */
+function builtInStation(projectRoot) {
+  const { builtInStation: station } = loadAppConfig(projectRoot);
+  return {
+    streamUri: station.streamUri.toString(),
+    title: station.name,
+    subtitle: station.texts.tagline,
+  };
 }
 
-module.exports = { builtInStreamUri };
+module.exports = { builtInStation };

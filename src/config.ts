@@ -1,9 +1,9 @@
 import { Uri } from './lib/uri';
+import type { Station } from './models/station';
 
 // The station's own values. This is the only file that names a host.
 
-/** The station's name, as the listener reads it everywhere. */
-export const STATION_NAME = 'Radio Velmara';
+const NAME = 'Radio Velmara';
 
 const API_HOST = 'api.radiovelmara.cl';
 const WEB_HOST = 'www.radiovelmara.cl';
@@ -68,3 +68,27 @@ export class AppConfig {
     return whatsapp();
   }
 }
+
+/** The station this app is built for; its addresses are `AppConfig`'s. */
+export const builtInStation: Station = {
+  name: NAME,
+  get streamUri() {
+    return AppConfig.fallbackStreamUri;
+  },
+  get nowPlayingUri() {
+    return AppConfig.fallbackMetadataUri;
+  },
+  get logoUri() {
+    return AppConfig.notificationArtworkUri;
+  },
+  texts: {
+    onAir: 'En vivo desde Orvina',
+    mediaArtist: 'Señal en vivo desde Orvina',
+    mediaAlbum: '80s & 90s',
+    tagline: 'El sonido FM de los 80s y 90s',
+    shareDescription: 'clásicos de los 80s y 90s',
+  },
+};
+
+/** The station's name, for the screen and the window's title. */
+export const STATION_NAME = builtInStation.name;

@@ -1,4 +1,4 @@
-import { AppConfig, STATION_NAME } from '../config';
+import { AppConfig, builtInStation } from '../config';
 import {
   jsonField,
   textOfValue,
@@ -82,15 +82,15 @@ export class RemoteRadioSettings {
 
   /** The built-in settings: fallback stream and now-playing addresses, nothing else. */
   static fallback(): RemoteRadioSettings {
-    return new RemoteRadioSettings(AppConfig.fallbackStreamUri, AppConfig.fallbackMetadataUri);
+    return new RemoteRadioSettings(builtInStation.streamUri, builtInStation.nowPlayingUri);
   }
 }
 
 /** Reads the station's settings object; never fails. */
 export function readRemoteRadioSettings(object: JsonObject): RemoteRadioSettings {
   return new RemoteRadioSettings(
-    httpsUriOr(jsonField(object, 'stream_url'), AppConfig.fallbackStreamUri),
-    httpsUriOr(jsonField(object, 'api_url'), AppConfig.fallbackMetadataUri),
+    httpsUriOr(jsonField(object, 'stream_url'), builtInStation.streamUri),
+    httpsUriOr(jsonField(object, 'api_url'), builtInStation.nowPlayingUri),
     optionalText(jsonField(object, 'slogan')),
     whatsappUri(jsonField(object, 'url_whatsapp')),
     optionalHttpsUri(jsonField(object, 'url_instagram')),
@@ -98,8 +98,9 @@ export function readRemoteRadioSettings(object: JsonObject): RemoteRadioSettings
   );
 }
 
-const DEFAULT_TITLE = STATION_NAME;
-const DEFAULT_ARTIST = 'En vivo desde Orvina';
+// The station's own record: its name, and where it is on air from.
+const DEFAULT_TITLE = builtInStation.name;
+const DEFAULT_ARTIST = builtInStation.texts.onAir;
 
 export class NowPlayingInfo {
   constructor(

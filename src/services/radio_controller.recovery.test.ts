@@ -1,6 +1,7 @@
-import { AppConfig } from '../config';
+import { AppConfig, builtInStation } from '../config';
+import { Uri } from '../lib/uri';
 import { NowPlayingInfo, RadioConnectionState, defaultNowPlaying } from '../models/radio_models';
-import { buildMediaItem } from '../platform/audio_player/media_item';
+import type { Station } from '../models/station';
 import { FakeNotificationPermission } from '../testing/fake_notification_permission';
 import { initializedHarness, settle, type ControllerHarness } from '../testing/controller_harness';
 
@@ -217,8 +218,17 @@ describe("now playing in the system's media controls", () => {
   const stream = AppConfig.fallbackStreamUri.toString();
   const logo = AppConfig.notificationArtworkUri.toString();
   const song = (art: string | null) => new NowPlayingInfo('Take On Me', 'a-ha', art);
+  const stationItem = {
+    id: stream,
+    title: 'Radio Velmara',
+    album: '80s & 90s',
+    artist: 'Señal en vivo desde Orvina',
+    artUri: logo,
+    playable: true,
+    isLiveStream: true,
+  };
   const songItem = (art: string) => ({
-    ...buildMediaItem(stream, logo),
+    ...stationItem,
     title: 'Take On Me',
     artist: 'a-ha',
     album: 'Radio Velmara',
@@ -237,9 +247,45 @@ describe("now playing in the system's media controls", () => {
       await jest.advanceTimersByTimeAsync(30_000);
       h.api.nowPlaying = defaultNowPlaying;
       await jest.advanceTimersByTimeAsync(15_000);
-      expect(h.player.metadataUpdates()).toEqual([songItem(shown), buildMediaItem(stream, logo)]);
+      expect(h.player.metadataUpdates()).toEqual([songItem(shown), stationItem]);
     },
   );
+
+  // As in "Sonó recién": the station's own record is no song, whether or not it brings a picture.
+  it('shows the station item for the station record that carries artwork', async () => {
+    const h = await playing();
+    h.api.nowPlaying = song(null);
+    await jest.advanceTimersByTimeAsync(15_000);
+    const { title, artist } = defaultNowPlaying;
+    h.api.nowPlaying = new NowPlayingInfo(title, artist, 'https://art.example.test/logo.jpg');
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(h.player.metadataUpdates()).toEqual([songItem(logo), stationItem]);
+  });
+
+  it("shows another station's own texts and logo, all taken from its data", async () => {
+    const other: Station = {
+      ...builtInStation,
+      name: 'Radio Otra',
+      logoUri: Uri.parse('https://otra.example.test/logo.png'),
+      texts: { ...builtInStation.texts, mediaArtist: 'Desde otra ciudad', mediaAlbum: 'Éxitos' },
+    };
+    const h = await initializedHarness({ station: other });
+    void h.controller.togglePlayback();
+    await settle();
+    const own = {
+      ...stationItem,
+      title: 'Radio Otra',
+      artist: 'Desde otra ciudad',
+      album: 'Éxitos',
+      artUri: 'https://otra.example.test/logo.png',
+    };
+    expect(h.player.calls.find((c) => c.name === 'setSource')).toMatchObject({ item: own });
+    h.api.nowPlaying = song(null);
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(h.player.metadataUpdates()).toEqual([
+      { ...own, title: 'Take On Me', artist: 'a-ha', album: 'Radio Otra' },
+    ]);
+  });
 
   it('hands the song to the next source, and a failing update does not touch playback', async () => {
     const h = await initialized();

@@ -8,7 +8,6 @@ import {
   RadioProgram,
   RemoteRadioSettings,
 } from '../models/radio_models';
-import { buildMediaItem } from '../platform/audio_player/media_item';
 import { FakeNotificationPermission } from '../testing/fake_notification_permission';
 import { createControllerHarness, initializedHarness, settle } from '../testing/controller_harness';
 
@@ -212,7 +211,15 @@ describe('play and pause', () => {
       {
         name: 'setSource',
         uri: stream,
-        item: buildMediaItem(stream, AppConfig.notificationArtworkUri.toString()),
+        item: {
+          id: stream,
+          title: 'Radio Velmara',
+          album: '80s & 90s',
+          artist: 'Señal en vivo desde Orvina',
+          artUri: AppConfig.notificationArtworkUri.toString(),
+          playable: true,
+          isLiveStream: true,
+        },
       },
       { name: 'play' },
     ]);

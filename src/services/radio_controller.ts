@@ -7,11 +7,11 @@
 //   settings, what is on air, the schedule, the 15 s poll                    StationData
 //   what the system's media controls show                                    MediaControls
 //   listening sessions and their events                                      ListeningSession
-//   the sleep timer, and the fade over its last 30 s                         SleepTimer, VolumeFade
+//   the sleep timer: its duration, end time and the fade over its last 30 s  SleepTimer
 //   songs heard while the app is open                                        RecentlyPlayed
 //   `connectionState` and the message                                        StatusLine
 //   Play, the one stop sequence (Pause, the sleep timer), player reactions   RadioPlayback
-import { AppConfig } from '../config';
+import { AppConfig, builtInStation } from '../config';
 import { ChangeNotifier } from '../lib/change_notifier';
 import type { Uri } from '../lib/uri';
 import type {
@@ -32,14 +32,13 @@ import {
 } from '../platform/notification_permission';
 import { timing as platformTiming } from '../platform/timing';
 import { AnalyticsService } from './analytics_service';
-import { MediaControls } from './playback/media_controls';
+import { MediaControls, stationMedia } from './playback/media_controls';
 import { SleepTimer } from './playback/sleep_timer';
 import { StationData } from './playback/station_data';
 import { RadioApi } from './radio_api';
 import type { RadioControllerApi, RadioControllerDeps } from './radio_controller_deps';
 import { RadioPlayback } from './radio_playback';
 import { type PlayedSong, RecentlyPlayed } from './recently_played';
-import { VolumeFade } from './volume_fade';
 
 export type {
   RadioControllerAnalytics,
@@ -57,15 +56,14 @@ export class RadioController extends ChangeNotifier {
   private readonly _controls: MediaControls;
   private readonly _sleep: SleepTimer;
   private readonly _playback: RadioPlayback;
-  private readonly _fade: VolumeFade;
   private readonly _recent: RecentlyPlayed;
-  private _sleepDurationMs: number | null = null;
   private _initialized = false;
 
   constructor(deps: RadioControllerDeps = {}) {
     super();
     this._api = deps.api ?? new RadioApi();
-    this._player = deps.player ?? createAudioPlayer();
+    const station = deps.station ?? builtInStation;
+    this._player = deps.player ?? createAudioPlayer(stationMedia(station));
     this._permission = deps.permission ?? notificationPermission;
     this._audioSession = deps.audioSession ?? null;
     this._network = deps.network ?? createNetwork();
@@ -80,23 +78,12 @@ export class RadioController extends ChangeNotifier {
       },
     });
     this._recent = new RecentlyPlayed(() => timing.wallClockMs());
-    this._fade = new VolumeFade(timing, (volume) => player.setVolume(volume));
-    this._controls = new MediaControls((item) => player.updateMetadata(item));
-    this._sleep = new SleepTimer(
-      timing,
-      (generation) => {
-        // A timer set while this stop was on its way keeps its end time.
-        void this._playback.stop('sleep_timer', () => this._sleep.expired(generation));
-      },
-      (endsAt) => {
-        // The volume falls before the end; a timer cancelled, replaced or through gives it back.
-        if (endsAt) this._fade.schedule(endsAt.getTime() - timing.wallClockMs());
-        else {
-          this._fade.cancel();
-          this._sleepDurationMs = null;
-        }
-      },
-    );
+    this._controls = new MediaControls(station, (item) => player.updateMetadata(item));
+    this._sleep = new SleepTimer(timing, {
+      onChange: () => this.notifyListeners(),
+      onExpired: (finished) => void this._playback.stop('sleep_timer', finished),
+      onVolume: (volume) => player.setVolume(volume),
+    });
     const analytics = deps.analytics ?? AnalyticsService.instance;
     this._playback = new RadioPlayback(player, timing, analytics, {
       notify: () => this.notifyListeners(),
@@ -135,7 +122,7 @@ export class RadioController extends ChangeNotifier {
   }
   /** The duration the set sleep timer was chosen with, or null. */
   get sleepTimerDurationMs(): number | null {
-    return this._sleepDurationMs;
+    return this._sleep.durationMs;
   }
   /** Songs heard while the app is open, newest first, without the one on air. */
   get recentlyPlayed(): readonly PlayedSong[] {
@@ -188,15 +175,12 @@ export class RadioController extends ChangeNotifier {
   setSleepTimer(durationMs: number | null): void {
     if (this.isDisposed) return;
     this._sleep.set(durationMs);
-    this._sleepDurationMs = durationMs;
-    this.notifyListeners();
   }
 
   dispose(): void {
     if (this.isDisposed) return;
     this._station.dispose();
     this._sleep.dispose();
-    this._fade.cancel();
     this._playback.dispose();
     this._player.dispose();
     this._api.dispose();

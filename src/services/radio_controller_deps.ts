@@ -1,3 +1,4 @@
+import type { Station } from '../models/station';
 import type { AudioPlayer, AudioSession } from '../platform/audio_player/types';
 import type { Network } from '../platform/network/types';
 import type { NotificationPermission } from '../platform/notification_permission/types';
@@ -17,8 +18,8 @@ export type RadioControllerAnalytics = SessionAnalytics;
 /**
  * Replacements for the platform services, for tests. Anything left out gets the real one:
  * a new `RadioApi`, a new platform player, `AnalyticsService.instance`, the system's
- * notification permission, the platform audio session (fetched by `initialize`) and the
- * platform's timing.
+ * notification permission, the platform audio session (fetched by `initialize`), the
+ * platform's timing and the built-in station.
  */
 export interface RadioControllerDeps {
   api?: RadioControllerApi;
@@ -28,6 +29,7 @@ export interface RadioControllerDeps {
   audioSession?: AudioSession;
   timing?: Timing;
   network?: Network;
+  station?: Station;
 }
 
 /** Asks for the notification permission where it reads plain denied; never fails. */

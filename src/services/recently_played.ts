@@ -1,5 +1,6 @@
 import { localClockText } from '../lib/local_time';
-import { defaultNowPlaying, type NowPlayingInfo } from '../models/radio_models';
+import { isStationRecord, sameSong } from '../models/now_playing_rules';
+import type { NowPlayingInfo } from '../models/radio_models';
 
 /** A song that was on air while the app was open. */
 export interface PlayedSong {
@@ -46,12 +47,4 @@ export class RecentlyPlayed {
     this._songs = songs;
     return changed;
   }
-}
-
-function sameSong(a: { title: string; artist: string }, b: { title: string; artist: string }) {
-  return a.title === b.title && a.artist === b.artist;
-}
-
-function isStationRecord(info: NowPlayingInfo): boolean {
-  return sameSong(info, defaultNowPlaying);
 }

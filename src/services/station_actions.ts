@@ -1,12 +1,13 @@
-import { AppConfig, STATION_NAME } from '../config';
+import { AppConfig, builtInStation } from '../config';
 import type { Uri } from '../lib/uri';
 import { externalApps } from '../platform/external';
 
-export const shareSubject = STATION_NAME;
+export const shareSubject = builtInStation.name;
 
 /** Always the built-in website, whatever the remote settings say. */
 export function shareText(): string {
-  return `Escucha ${STATION_NAME}, clásicos de los 80s y 90s: ` + AppConfig.websiteUri.toString();
+  const { name, texts } = builtInStation;
+  return `Escucha ${name}, ${texts.shareDescription}: ` + AppConfig.websiteUri.toString();
 }
 
 /**

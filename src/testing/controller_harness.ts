@@ -4,6 +4,7 @@ import { FakeAudioPlayer, FakeAudioSession } from './fake_audio_player';
 import { FakeFirebase, type LoggedEvent } from './fake_firebase';
 import { FakeNetwork } from './fake_network';
 import { FakeNotificationPermission } from './fake_notification_permission';
+import type { Station } from '../models/station';
 import type { Timing } from '../platform/timing';
 import { AnalyticsService } from '../services/analytics_service';
 import { FakeRadioApi } from './fake_radio_api';
@@ -26,7 +27,7 @@ export interface ControllerHarness {
 }
 
 export async function createControllerHarness(
-  options: { permission?: FakeNotificationPermission; timing?: Timing } = {},
+  options: { permission?: FakeNotificationPermission; timing?: Timing; station?: Station } = {},
 ): Promise<ControllerHarness> {
   const api = new FakeRadioApi();
   const player = new FakeAudioPlayer(options.timing ?? null);
@@ -44,6 +45,7 @@ export async function createControllerHarness(
     audioSession,
     timing: options.timing,
     network,
+    station: options.station,
   });
   let notifications = 0;
   controller.addListener(() => notifications++);

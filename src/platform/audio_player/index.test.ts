@@ -10,7 +10,12 @@ jest.mock('../timing', () => ({
 }));
 const { timing } = jest.requireMock<{ timing: FakeTiming }>('../timing');
 
-const item = buildMediaItem('https://stream.example/live', 'https://img.example/logo.png');
+const item = buildMediaItem('https://stream.example/live', {
+  title: 'Radio Velmara',
+  artist: 'Señal en vivo desde Orvina',
+  album: '80s & 90s',
+  artUri: 'https://img.example/logo.png',
+});
 
 function setup(native = new NativeDouble()) {
   const player = new RadioPlaybackPlayer(native);

@@ -1,6 +1,6 @@
 import { requireNativeModule } from 'expo';
 
-import type { AudioPlayer, AudioSession, MediaItem } from './types';
+import type { AudioPlayer, AudioSession, MediaItem, StationMedia } from './types';
 import type { PlayIntentEvent } from './play_intent';
 import { PlayerCore } from './player_core';
 import { timing } from '../timing';
@@ -233,7 +233,8 @@ export class RadioPlaybackPlayer extends PlayerCore implements AudioPlayer {
   }
 }
 
-export function createPlatformAudioPlayer(): AudioPlayer {
+/** The service has the station of its own (from the manifest), for a start without the app. */
+export function createPlatformAudioPlayer(_station: StationMedia): AudioPlayer {
   return new RadioPlaybackPlayer(requireNativeModule<RadioPlaybackNative>('RadioPlayback'));
 }
 

@@ -4,7 +4,13 @@ import { WebAudioPlayer } from './index.web';
 import { buildMediaItem } from './media_item';
 
 const uri = 'https://stream.example/live';
-const item = buildMediaItem(uri, 'https://img.example/logo.png');
+const station = {
+  title: 'Radio Velmara',
+  artist: 'Señal en vivo desde Orvina',
+  album: '80s & 90s',
+  artUri: 'https://img.example/logo.png',
+};
+const item = buildMediaItem(uri, station);
 
 /**
  * An `<audio>` element as the player sees it: the test sets its fields and fires its events in
@@ -86,7 +92,7 @@ afterEach(() => players.splice(0).forEach((p) => p.dispose()));
 
 function setup() {
   const audio = new ScriptedAudio();
-  const player = new WebAudioPlayer(() => audio as unknown as HTMLAudioElement);
+  const player = new WebAudioPlayer(station, () => audio as unknown as HTMLAudioElement);
   players.push(player);
   const states: string[] = [];
   const errors: PlayerError[] = [];
@@ -314,6 +320,7 @@ describe('taking over what the page played before the app had loaded', () => {
     audio.src = uri;
     prepare(audio);
     const player = new WebAudioPlayer(
+      station,
       () => {
         throw new Error('no element of its own is made');
       },

@@ -1,10 +1,10 @@
-import { AppConfig } from '../../config';
 import type {
   AudioPlayer,
   AudioSession,
   MediaItem,
   PlayerError,
   PlayerState,
+  StationMedia,
   Subscription,
 } from './types';
 import { adoptEarlyPlayback, type EarlyPlayback, reportEarlyPlaybackLost } from '../early_player';
@@ -63,9 +63,11 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
 
   /**
    * Tests hand in a scripted element. The page's player takes over what the page played before
-   * the app had loaded (`early`): that element, its connection and its state.
+   * the app had loaded (`early`): that element, its connection and its state, shown in the
+   * media controls as `station`.
    */
   constructor(
+    station: StationMedia,
     createElement: () => HTMLAudioElement = createPageAudioElement,
     early: EarlyPlayback | null = createElement === createPageAudioElement
       ? adoptEarlyPlayback()
@@ -119,7 +121,7 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
     for (const [name, handler] of this._handlers) audio.addEventListener(name, handler);
     this._claimMediaSession();
     if (early) {
-      const item = buildMediaItem(early.uri, AppConfig.notificationArtworkUri.toString());
+      const item = buildMediaItem(early.uri, station);
       this._source = { uri: early.uri, item };
       this._attached = true;
       this._adoptionPending = true;
@@ -302,8 +304,8 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   }
 }
 
-export function createPlatformAudioPlayer(): AudioPlayer {
-  return new WebAudioPlayer();
+export function createPlatformAudioPlayer(station: StationMedia): AudioPlayer {
+  return new WebAudioPlayer(station);
 }
 
 /** The browser has no audio session to configure: the tab plays while it is open. */

@@ -1,14 +1,13 @@
-import type { MediaItem } from './types';
-import { STATION_NAME } from '../../config';
+import type { MediaItem, StationMedia } from './types';
 
 /** What the media notification shows for the station's stream. */
-export function buildMediaItem(streamUri: string, artworkUri: string): MediaItem {
+export function buildMediaItem(streamUri: string, station: StationMedia): MediaItem {
   return {
     id: streamUri,
-    title: STATION_NAME,
-    album: '80s & 90s',
-    artist: 'Señal en vivo desde Orvina',
-    artUri: artworkUri,
+    title: station.title,
+    album: station.album,
+    artist: station.artist,
+    artUri: station.artUri,
     playable: true,
     isLiveStream: true,
   };

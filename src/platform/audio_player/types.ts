@@ -36,6 +36,15 @@ export interface MediaItem {
   readonly isLiveStream: boolean;
 }
 
+/** What the media controls show for the station itself, while no song is on. */
+export interface StationMedia {
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+  /** The logo's address. */
+  readonly artUri: string;
+}
+
 export interface AudioPlayer {
   readonly playing: boolean;
   readonly processingState: ProcessingState;

@@ -29,14 +29,13 @@ export function _QuickActions({
   async function _showSleepTimer(): Promise<void> {
     const endsAt = controller.sleepTimerEndsAt;
     const chosenMs = controller.sleepTimerDurationMs;
-    const duration = await presentSleepTimer({
+    const choice = await presentSleepTimer({
       // The sheet is built once: what it offers and marks is fixed when it opens.
       offerCancel: endsAt !== null,
       endsAt: endsAt && localClockText(endsAt.getTime()),
       chosenMinutes: endsAt && chosenMs !== null ? chosenMs / 60_000 : null,
-      onCancelTimer: () => controller.setSleepTimer(null),
     });
-    if (duration !== null) controller.setSleepTimer(duration);
+    if (choice !== null) controller.setSleepTimer(choice === 'cancel' ? null : choice);
   }
 
   const endsAt = controller.sleepTimerEndsAt;

@@ -9,14 +9,15 @@ export type SleepTimerSheetRequest = {
   endsAt: string | null;
   /** The minutes the set timer was chosen with, or null. */
   chosenMinutes: number | null;
-  /** Runs before the sheet closes when the listener cancels the timer. */
-  onCancelTimer: () => void;
 };
 
-/** Shows the sheet; settles with the chosen duration in milliseconds once it has closed, or null. */
-export type PresentSleepTimerSheet = (request: SleepTimerSheetRequest) => Promise<number | null>;
+/** A duration in milliseconds, "cancel" (the cancel row), or null: closed without a choice. */
+export type SleepTimerChoice = number | 'cancel' | null;
 
-export type Close = (durationMs: number | null) => void;
+/** Shows the sheet; settles with the listener's choice once it has closed. */
+export type PresentSleepTimerSheet = (request: SleepTimerSheetRequest) => Promise<SleepTimerChoice>;
+
+export type Close = (choice: SleepTimerChoice) => void;
 
 // The sheet is not needed for the first frame: its code comes in a chunk of its own, fetched as
 // soon as the page is up so that the first tap finds it there.
@@ -42,11 +43,11 @@ export function useSleepTimerSheet(): [PresentSleepTimerSheet, ReactNode] {
     });
   }, []);
 
-  const close = useCallback<Close>((durationMs) => {
+  const close = useCallback<Close>((choice) => {
     const resolve = pending.current;
     pending.current = null;
     setSheet((s) => (s ? { ...s, visible: false } : s));
-    resolve?.(durationMs);
+    resolve?.(choice);
   }, []);
 
   const element = sheet ? (

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { sleepTimerMinutes } from '../../services/playback/sleep_timer';
 import { colors } from '../../theme';
 import { useInsetPadding } from '../ui/safe_area';
 import { Text } from '../ui/text';
@@ -11,8 +12,6 @@ import { MotionView, useSheetMotion } from './sheet_motion';
 import { holdPageForSheet } from './sheet_page';
 import type { Close, SleepTimerSheetRequest } from './sleep_timer_sheet';
 import { faintBorder, forcedMark, tint } from './style';
-
-export const sleepTimerMinutes = [15, 30, 45, 60] as const;
 
 /** The sleep-timer sheet; its code is loaded on demand by `useSleepTimerSheet`. */
 export default function SleepTimerSheet({
@@ -78,10 +77,7 @@ export default function SleepTimerSheet({
               iconColor={colors.error}
               label="Cancelar temporizador"
               chosen={false}
-              onPress={() => {
-                request.onCancelTimer();
-                onClose(null);
-              }}
+              onPress={() => onClose('cancel')}
             />
           )}
         </MotionView>

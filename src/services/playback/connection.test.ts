@@ -4,6 +4,13 @@ import { FakeTiming } from '../../testing/fake_timing';
 import { Connection, reconnectDelayMs } from './connection';
 import type { AttemptReport } from './types';
 
+const station = {
+  title: 'Radio',
+  artist: 'En vivo',
+  album: 'Radio',
+  artUri: 'https://stream.example.test/logo.png',
+};
+
 describe('Connection', () => {
   // The tick that follows decides by what is wanted then; the refusal itself must schedule it.
   it('a refused play shows and schedules a reconnect, which connects afresh while wanted', async () => {
@@ -14,7 +21,7 @@ describe('Connection', () => {
     const uri = 'https://stream.example.test/live';
     const connection = new Connection(player, timing, {
       wanted: () => true,
-      source: () => ({ uri, item: buildMediaItem(uri, 'https://stream.example.test/logo.png') }),
+      source: () => ({ uri, item: buildMediaItem(uri, station) }),
       reloadSettings: async () => {
         settingsLoads++;
       },

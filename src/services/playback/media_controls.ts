@@ -1,11 +1,20 @@
-import { AppConfig, STATION_NAME } from '../../config';
 import { Uri } from '../../lib/uri';
-import { defaultNowPlaying, type NowPlayingInfo } from '../../models/radio_models';
-import type { MediaItem } from '../../platform/audio_player/types';
+import { isStationRecord } from '../../models/now_playing_rules';
+import type { NowPlayingInfo } from '../../models/radio_models';
+import type { Station } from '../../models/station';
+import type { MediaItem, StationMedia } from '../../platform/audio_player/types';
 import { buildMediaItem } from '../../platform/audio_player/media_item';
 
-/** What the system's media controls show as the album while a song is on. */
-const stationName = STATION_NAME;
+/** What the media controls show for the station itself, from its data. */
+export function stationMedia(station: Station): StationMedia {
+  const { name, texts, logoUri } = station;
+  return {
+    title: name,
+    artist: texts.mediaArtist,
+    album: texts.mediaAlbum,
+    artUri: logoUri.toString(),
+  };
+}
 
 /**
  * What the system's media controls (notification, lock screen, Media Session) show: what is on
@@ -14,12 +23,18 @@ const stationName = STATION_NAME;
  */
 export class MediaControls {
   private _described: MediaItem | null = null;
+  private readonly _station: StationMedia;
 
-  constructor(private readonly _updateMetadata: (item: MediaItem) => void) {}
+  constructor(
+    station: Station,
+    private readonly _updateMetadata: (item: MediaItem) => void,
+  ) {
+    this._station = stationMedia(station);
+  }
 
   /** The item a new source carries; later changes go through `follow`. */
   itemForSource(streamUri: string, onAir: NowPlayingInfo): MediaItem {
-    const item = mediaItem(streamUri, onAir);
+    const item = this._mediaItem(streamUri, onAir);
     this._described = item;
     return item;
   }
@@ -28,7 +43,7 @@ export class MediaControls {
     const before = this._described;
     // Before the first source, that source carries the item.
     if (before === null) return;
-    const item = mediaItem(streamUri, onAir);
+    const item = this._mediaItem(streamUri, onAir);
     if (sameItem(before, item)) return;
     this._described = item;
     try {
@@ -37,29 +52,19 @@ export class MediaControls {
       // The media controls keep what they showed.
     }
   }
-}
 
-function mediaItem(streamUri: string, onAir: NowPlayingInfo): MediaItem {
-  const logo = AppConfig.notificationArtworkUri.toString();
-  const station = buildMediaItem(streamUri, logo);
-  if (isBuiltInNowPlaying(onAir)) return station;
-  // The id stays the stream address: only what is shown changes.
-  return {
-    ...station,
-    title: onAir.title,
-    artist: onAir.artist,
-    album: stationName,
-    artUri: isHttpsAddress(onAir.artUrl) ? onAir.artUrl : logo,
-  };
-}
-
-function isBuiltInNowPlaying(info: NowPlayingInfo): boolean {
-  return (
-    info === defaultNowPlaying ||
-    (info.title === defaultNowPlaying.title &&
-      info.artist === defaultNowPlaying.artist &&
-      info.artUrl === null)
-  );
+  private _mediaItem(streamUri: string, onAir: NowPlayingInfo): MediaItem {
+    const station = buildMediaItem(streamUri, this._station);
+    if (isStationRecord(onAir)) return station;
+    // The id stays the stream address: only what is shown changes; the station's name is the album.
+    return {
+      ...station,
+      title: onAir.title,
+      artist: onAir.artist,
+      album: this._station.title,
+      artUri: isHttpsAddress(onAir.artUrl) ? onAir.artUrl : this._station.artUri,
+    };
+  }
 }
 
 function isHttpsAddress(text: string | null): text is string {

@@ -5,6 +5,7 @@ import {
   type RadioProgram,
   RemoteRadioSettings,
 } from '../../models/radio_models';
+import { sameRecord } from '../../models/now_playing_rules';
 import type { Timer, Timing } from '../../platform/timing';
 import { type RadioApi, RadioApiException } from '../radio_api';
 
@@ -81,8 +82,4 @@ export class StationData {
     this._hooks.onNowPlaying(info);
     this._hooks.onChange();
   }
-}
-
-function sameRecord(a: NowPlayingInfo, b: NowPlayingInfo): boolean {
-  return a.title === b.title && a.artist === b.artist && a.artUrl === b.artUrl;
 }

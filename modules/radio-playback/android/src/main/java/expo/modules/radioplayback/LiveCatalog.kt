@@ -23,8 +23,8 @@ sealed class Resolution {
 }
 
 /**
- * The browse tree (a root with the live station as its one playable child) and how a request
- * from a controller resolves to something playable. There is one station, so every search (a
+ * The browse tree (a root with the live station as its one playable child, known by the
+ * station's id) and how a request from a controller resolves to something playable. There is one station, so every search (a
  * voice "play Radio Velmara", or a bare "play music") means it. Only the app itself may hand over
  * a stream address; anyone else names the station or searches for it.
  */
@@ -32,7 +32,7 @@ class LiveCatalog(private val station: Station) {
   val root = CatalogEntry(ROOT_ID, station.title, station.subtitle, null, playable = false, streamUri = null)
 
   val live = CatalogEntry(
-    LIVE_ID,
+    station.id,
     station.title,
     station.subtitle,
     station.artworkUri,
@@ -42,7 +42,7 @@ class LiveCatalog(private val station: Station) {
 
   fun entry(id: String): CatalogEntry? = when (id) {
     ROOT_ID -> root
-    LIVE_ID -> live
+    live.id -> live
     else -> null
   }
 
@@ -54,13 +54,12 @@ class LiveCatalog(private val station: Station) {
   /** What a request plays, or null when it names nothing this app has. */
   fun resolve(request: PlayRequest, fromApp: Boolean): Resolution? = when {
     request.hasUri && fromApp -> Resolution.AsGiven
-    request.mediaId == LIVE_ID -> Resolution.Live
+    request.mediaId == live.id -> Resolution.Live
     request.searchQuery != null -> Resolution.Live
     else -> null
   }
 
   companion object {
     const val ROOT_ID = "root"
-    const val LIVE_ID = "live"
   }
 }

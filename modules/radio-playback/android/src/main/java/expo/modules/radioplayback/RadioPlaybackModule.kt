@@ -27,6 +27,8 @@ class RadioPlaybackModule : Module() {
   private val waiting = mutableListOf<(MediaController) -> Unit>()
   /** The address of the app's last source, to rebuild its item with new metadata. */
   private var sourceUri: String? = null
+  /** The id of the app's last source: an item of another id was started without the app. */
+  private var sourceId: String? = null
 
   override fun definition() = ModuleDefinition {
     Name("RadioPlayback")
@@ -41,7 +43,9 @@ class RadioPlaybackModule : Module() {
     Function("setSource") { uri: String, item: Map<String, Any?> ->
       withController {
         sourceUri = uri
-        it.setMediaItem(mediaItemOf(uri, item))
+        val source = mediaItemOf(uri, item)
+        sourceId = source.mediaId
+        it.setMediaItem(source)
         it.prepare()
       }
     }
@@ -64,8 +68,8 @@ class RadioPlaybackModule : Module() {
         val current = player.currentMediaItem ?: return@withController
         val uri = sourceUri
         // Same address and id: ExoPlayer updates the item without touching the connection. An
-        // adopted item (started without the app) is the live station, resolved by its id.
-        val adopted = current.mediaId == LiveCatalog.LIVE_ID
+        // adopted item (the station, started without the app) keeps the service's own address.
+        val adopted = current.mediaId != sourceId
         val updated = if (!adopted && current.localConfiguration == null && uri != null) {
           mediaItemOf(uri, item)
         } else {

@@ -8,6 +8,8 @@ package expo.modules.radioplayback
  * manifest's resource reference.
  */
 data class Station(
+  /** What a car, a headset or the notification names the station by. */
+  val id: String,
   val streamUri: String,
   val title: String,
   val subtitle: String,
@@ -18,6 +20,12 @@ data class Station(
     const val TITLE_KEY = "cl.radiovelmara.playback.TITLE"
     const val SUBTITLE_KEY = "cl.radiovelmara.playback.SUBTITLE"
     const val ARTWORK_KEY = "cl.radiovelmara.playback.ARTWORK"
+
+    /**
+     * The id of the station the manifest describes. Controllers keep the id they last played and
+     * ask for it again later, so it stays what it has always been.
+     */
+    const val MANIFEST_STATION_ID = "live"
 
     private val HTTPS = Regex("^https://[A-Za-z0-9.-]+(:[0-9]{1,5})?(/[^\\s]*)?$")
 
@@ -30,7 +38,7 @@ data class Station(
       val artwork = value(ARTWORK_KEY)?.takeIf { RESOURCE.matches(it) } ?: return null
       val title = value(TITLE_KEY)?.trim()?.takeIf { it.isNotEmpty() } ?: return null
       val subtitle = value(SUBTITLE_KEY)?.trim()?.takeIf { it.isNotEmpty() } ?: return null
-      return Station(stream, title, subtitle, artwork)
+      return Station(MANIFEST_STATION_ID, stream, title, subtitle, artwork)
     }
   }
 }

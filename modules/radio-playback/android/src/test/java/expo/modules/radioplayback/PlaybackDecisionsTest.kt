@@ -22,6 +22,8 @@ private val manifest = mapOf(
 private fun stationReading() {
   val station = Station.read(manifest::get)
   check("a complete manifest", station?.streamUri, "https://audio.example.net/8050/stream")
+  // Controllers that remember the station ask for it by this id.
+  check("the manifest's station keeps its id", station?.id, "live")
   val broken = listOf(
     "no stream" to manifest - Station.STREAM_URI_KEY,
     "plain http" to manifest + (Station.STREAM_URI_KEY to "http://audio.example.net/stream"),
@@ -38,7 +40,8 @@ private fun browseTree() {
   val catalog = LiveCatalog(checkNotNull(Station.read(manifest::get)))
   check("root is browsable", catalog.root.playable, false)
   check("root's one child is the live station", catalog.children(LiveCatalog.ROOT_ID), listOf(catalog.live))
-  check("the station has no children", catalog.children(LiveCatalog.LIVE_ID), null)
+  check("the station has no children", catalog.children(catalog.live.id), null)
+  check("the station is found by its id", catalog.entry(catalog.live.id), catalog.live)
   check("the station plays the built-in address", catalog.live.streamUri, "https://audio.example.net/8050/stream")
   check("the station shows the slogan", catalog.live.subtitle, "El sonido FM de los 80s y 90s")
   check("an unknown id", catalog.entry("other"), null)
@@ -58,6 +61,12 @@ private fun browseTree() {
   for ((request, fromApp, expected) in rows) {
     check("resolve $request from app=$fromApp", catalog.resolve(request, fromApp), expected)
   }
+
+  // Another station is another value: its own id names it, the built-in one's no longer does.
+  val other = LiveCatalog(checkNotNull(Station.read(manifest::get)).copy(id = "otra", title = "Radio Otra"))
+  check("another station's tree", other.children(LiveCatalog.ROOT_ID), listOf(other.live))
+  check("another station by its id", other.resolve(PlayRequest("otra", null, false), false), Resolution.Live)
+  check("another station, the old id", other.entry("live"), null)
 }
 
 private fun serviceRules() {
