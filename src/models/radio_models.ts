@@ -161,6 +161,24 @@ export function readRadioPrograms(values: readonly JsonValue[]): RadioProgram[] 
 
 export const defaultNowPlaying: NowPlayingInfo = new NowPlayingInfo(DEFAULT_TITLE, DEFAULT_ARTIST);
 
+/**
+ * Whether `info` is the station's own record (its name and line, no artwork) rather than a song:
+ * the media controls then show the station's own item, and there is no song to share.
+ */
+export function isBuiltInNowPlaying(info: NowPlayingInfo): boolean {
+  return (
+    info === defaultNowPlaying ||
+    (info.title === defaultNowPlaying.title &&
+      info.artist === defaultNowPlaying.artist &&
+      info.artUrl === null)
+  );
+}
+
+/** Whether the record names no performer: the artist is the station's own line. */
+export function hasNoArtist(info: NowPlayingInfo): boolean {
+  return info.artist === DEFAULT_ARTIST;
+}
+
 const MORNING = '10:00 - 11:00';
 const REQUESTS = 'PEDIDOS · 80S · 90S';
 const VINYL = 'DJ VINILO · 80S · 90S';

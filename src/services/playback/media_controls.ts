@@ -1,6 +1,6 @@
 import { AppConfig, STATION_NAME } from '../../config';
 import { Uri } from '../../lib/uri';
-import { defaultNowPlaying, type NowPlayingInfo } from '../../models/radio_models';
+import { isBuiltInNowPlaying, type NowPlayingInfo } from '../../models/radio_models';
 import type { MediaItem } from '../../platform/audio_player/types';
 import { buildMediaItem } from '../../platform/audio_player/media_item';
 
@@ -51,15 +51,6 @@ function mediaItem(streamUri: string, onAir: NowPlayingInfo): MediaItem {
     album: stationName,
     artUri: isHttpsAddress(onAir.artUrl) ? onAir.artUrl : logo,
   };
-}
-
-function isBuiltInNowPlaying(info: NowPlayingInfo): boolean {
-  return (
-    info === defaultNowPlaying ||
-    (info.title === defaultNowPlaying.title &&
-      info.artist === defaultNowPlaying.artist &&
-      info.artUrl === null)
-  );
 }
 
 function isHttpsAddress(text: string | null): text is string {
