@@ -54,7 +54,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
       >
         <_TopBar />
         <View style={styles.gapLarge} />
-        <_HeroPlayer controller={controller} />
+        <_HeroPlayer controller={controller} onLinkCopied={showLinkCopied} />
         <View style={styles.gapLarge} />
         <_QuickActions
           controller={controller}

@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RadioConnectionState } from '../../models/radio_models';
+import { isBuiltInNowPlaying, RadioConnectionState } from '../../models/radio_models';
 import type { RadioController } from '../../services/radio_controller';
+import { shareSong } from '../../services/station_actions';
 import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
 import { stationLogo } from './logo';
 import { artworkMaxWidth } from './window_metrics';
 import { onDemand } from './on_demand';
 import { ink, tint } from './style';
+import { TooltipIconButton } from './tooltip_icon_button';
 import { BundledImage } from '../ui/bundled_image';
 import { Gradient } from '../ui/gradient';
 import { Spinner } from '../ui/spinner';
@@ -20,11 +22,22 @@ const buttonSize = 78;
 /** What the player card needs besides the artwork, top bar included, to show Play and the status. */
 const besideArtwork = 320;
 const smallestArtwork = 200;
+const largestArtwork = 410;
 /** A cover that has not arrived by then gives way to the logo. */
 export const artworkPatienceMs = 10_000;
 
-export function _HeroPlayer({ controller }: { controller: RadioController }) {
-  const { title, artist, artUrl } = controller.nowPlaying;
+export function _HeroPlayer({
+  controller,
+  onLinkCopied,
+}: {
+  controller: RadioController;
+  /** Shows that a share text went to the clipboard, where there was no share sheet. */
+  onLinkCopied: () => void;
+}) {
+  const onAir = controller.nowPlaying;
+  const { title, artist, artUrl } = onAir;
+  // Only a song is shared: the station itself has its own share among the quick actions.
+  const song = isBuiltInNowPlaying(onAir) ? null : onAir;
   const isError = controller.connectionState === RadioConnectionState.error;
   return (
     <View style={styles.column}>
@@ -32,7 +45,10 @@ export function _HeroPlayer({ controller }: { controller: RadioController }) {
         colors={['#0B2B5E', colors.surface, '#04122B']}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[styles.frame, { maxWidth: artworkMaxWidth(besideArtwork, smallestArtwork) }]}
+        style={[
+          styles.frame,
+          { maxWidth: artworkMaxWidth(besideArtwork, smallestArtwork, largestArtwork) },
+        ]}
         testID="artwork-frame"
       >
         <View style={styles.square}>
@@ -57,8 +73,22 @@ export function _HeroPlayer({ controller }: { controller: RadioController }) {
       >
         {artist}
       </Text>
-      <View style={styles.button}>
-        <_PlayButton controller={controller} />
+      {/* Play stays centred: the share button stands in a slot of its own at its right, and an
+          empty slot of the same width balances it at its left. */}
+      <View style={styles.controls}>
+        <View style={styles.side} />
+        <View style={styles.button}>
+          <_PlayButton controller={controller} />
+        </View>
+        <View style={styles.side}>
+          {song && (
+            <TooltipIconButton
+              icon="share"
+              tooltip="Compartir canción"
+              onPress={() => void shareSong(song).then((copied) => copied && onLinkCopied())}
+            />
+          )}
+        </View>
       </View>
       <Text
         style={[styles.status, { color: isError ? colors.error : colors.textSecondary }]}
@@ -123,6 +153,8 @@ export function _PlayButton({ controller }: { controller: RadioController }) {
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={busy}
+      // The page's focus ring would be orange on orange here: it gets a dark band inside it.
+      {...({ dataSet: { focusRing: 'on-accent' } } as object)}
       style={[styles.circle, busy && styles.waiting]}
     >
       {face}
@@ -234,8 +266,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     alignSelf: 'stretch',
   },
-  button: {
+  controls: {
     marginTop: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 18,
+  },
+  side: { width: 48, height: 48 },
+  button: {
     borderRadius: buttonSize / 2,
     boxShadow: '0px 10px 30px rgba(249, 115, 22, 0.42)',
   },

@@ -15,8 +15,9 @@ export function useWindowMetrics(): void {
 
 /**
  * The artwork's greatest width: it is square and as wide as the column, but no taller than leaves
- * `besideArtwork` for the rest of the player (a small phone), and never under `smallest`.
+ * `besideArtwork` for the rest of the player (a small phone), never under `smallest` and never
+ * over `largest`.
  */
-export function artworkMaxWidth(besideArtwork: number, smallest: number): number {
-  return Math.max(smallest, Dimensions.get('window').height - besideArtwork);
+export function artworkMaxWidth(besideArtwork: number, smallest: number, largest: number): number {
+  return Math.min(largest, Math.max(smallest, Dimensions.get('window').height - besideArtwork));
 }
