@@ -526,10 +526,7 @@ describe('"Sonó recién" stays compact', () => {
                 .filter((el) => el.getClientRects().length > 0)
                 .map((el) => (el as HTMLElement).innerText.split('\n')[1]),
             );
-        await until(
-          'five songs heard',
-          async () => (await page.getByText(/^Canción 1$/).count()) === 1,
-        );
+        await until('the fifth song on top', async () => (await rows())[0] === 'Canción 5');
         expect(await rows()).toEqual(['Canción 5', 'Canción 4', 'Canción 3']);
         await page.getByRole('button', { name: 'Ver más' }).click();
         expect(await rows()).toEqual([
