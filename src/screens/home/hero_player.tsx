@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { shownPart } from '../../lib/text';
 import { isBuiltInNowPlaying, RadioConnectionState } from '../../models/radio_models';
 import type { RadioController } from '../../services/radio_controller';
 import { shareSong } from '../../services/station_actions';
@@ -63,7 +64,7 @@ export function _HeroPlayer({
         ellipsizeMode="tail"
         testID="now-playing-title"
       >
-        {title}
+        {shownPart(title)}
       </Text>
       <Text
         style={styles.artist}
@@ -71,7 +72,7 @@ export function _HeroPlayer({
         ellipsizeMode="tail"
         testID="now-playing-artist"
       >
-        {artist}
+        {shownPart(artist)}
       </Text>
       {/* Play stays centred: the share button stands in a slot of its own at its right, and an
           empty slot of the same width balances it at its left. */}

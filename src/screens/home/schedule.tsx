@@ -44,7 +44,7 @@ export function _ProgramCard({
         </Text>
         <View style={styles.tagRow}>
           {onAir && (
-            <View style={styles.onAir} testID="program-on-air">
+            <View style={styles.onAir}>
               <Text style={styles.onAirText}>{onAirText}</Text>
             </View>
           )}
