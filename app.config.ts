@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const { builtInStreamUri } = require('./plugins/app_config_values');
+const { appVersion } = require('./plugins/app_version');
 
 // Firebase is wired in only when the build hands over its google-services.json (never committed):
 // GOOGLE_SERVICES_JSON=/path/to/google-services.json npx expo prebuild. Without it the app is
@@ -11,19 +12,14 @@ const firebasePlugins: ExpoConfig['plugins'] = googleServicesFile
   ? ['@react-native-firebase/app', '@react-native-firebase/analytics']
   : [];
 
-// Every store upload needs a higher versionCode. EAS takes it from its own counter of builds
-// (eas.json: "appVersionSource": "remote"); elsewhere EAS_BUILD_NUMBER or ANDROID_VERSION_CODE
-// gives it, and a build with neither is number 1.
-function androidVersionCode(): number {
-  const text = (process.env.EAS_BUILD_NUMBER || process.env.ANDROID_VERSION_CODE)?.trim();
-  if (!text) return 1;
-  if (!/^[1-9][0-9]{0,9}$/.test(text) || Number(text) > 2_100_000_000) {
-    throw new Error(
-      `EAS_BUILD_NUMBER / ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000, not "${text}"`,
-    );
-  }
-  return Number(text);
-}
+// The version is set in package.json only; the versionCode follows from it (1.0.1 → 10001), the
+// same on every machine and on EAS (eas.json: "appVersionSource": "local").
+const { version, versionCode } = appVersion(__dirname);
+
+// The EAS project and its owning account, when this shell or EAS's environment names them; a
+// build without EAS needs neither.
+const easProjectId = process.env.EAS_PROJECT_ID?.trim() || undefined;
+const easOwner = process.env.EAS_OWNER?.trim() || undefined;
 
 // Rules for R8 that the libraries do not bring themselves.
 const extraProguardRules = [
@@ -36,7 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Radio Velmara',
   slug: 'radio-velmara',
-  version: '1.0.0',
+  version,
+  ...(easOwner ? { owner: easOwner } : {}),
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: '#060913',
@@ -45,7 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'cl.radiovelmara.app',
     // The app stores nothing of its own worth restoring.
     allowBackup: false,
-    versionCode: androidVersionCode(),
+    versionCode,
     icon: './assets/images/icon.png',
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
@@ -73,6 +70,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
+  ...(easProjectId
+    ? { extra: { ...config.extra, eas: { ...config.extra?.eas, projectId: easProjectId } } }
+    : {}),
   web: {
     name: 'Radio Velmara',
     shortName: 'Velmara',

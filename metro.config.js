@@ -37,7 +37,7 @@ const nativeAnimatedImports = new Set(['./NativeAnimatedHelper', '../NativeAnima
 
 // expo-font's server-render font store imports Node's async_hooks; the web bundle (whose first
 // frame is rendered at build time, outside a browser) gets a synchronous stand-in.
-const asyncLocalStorage = path.join(__dirname, 'scripts', 'async_local_storage.js');
+const asyncLocalStorage = path.join(__dirname, 'scripts', 'web_font_store.js');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

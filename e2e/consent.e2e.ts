@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
 
 import { exportWeb } from '../scripts/export_web';
-import { playButton, waitInPage, waitUntilLive, waitUntilReady } from './support/app';
+import { playButton, until, waitInPage, waitUntilLive, waitUntilReady } from './support/app';
 import { ROOT } from './support/paths';
 import { recordViolations, violations } from './support/policy';
 import { stationForSpecs } from './support/suite';
@@ -26,6 +26,13 @@ beforeAll(() => {
 });
 
 const station = stationForSpecs({ dist: DIST });
+
+const TAG_COOKIES = ['_ga', `_ga_${MEASUREMENT_ID.slice(2)}`];
+const TAG_STAND_IN = TAG_COOKIES.map(
+  (name) => `document.cookie = '${name}=GA1.1.1.1; path=/; max-age=63072000';`,
+).join('\n');
+// The real SDK's own databases.
+const SDK_DATABASES = ['firebase-heartbeat-database', 'firebase-installations-database'];
 
 const QUESTION = '¿Nos permites medir cuántas personas escuchan la radio?';
 const ANALYTICS_HOST = /(^|\.)(googleapis\.com|googletagmanager\.com|google-analytics\.com)$/;
@@ -60,9 +67,10 @@ async function answerAnalytics(route: Route): Promise<void> {
       authToken: { token: 'e2e-token', expiresIn: '604800s' },
     });
   }
-  // The tag script: nothing runs, so the commands stay in the data layer for the test to read.
+  // The tag script: a stand-in that keeps its identifiers in cookies as the real one does, and
+  // runs no command, so the commands stay in the data layer for the test to read.
   if (url.hostname === 'www.googletagmanager.com') {
-    return route.fulfill({ status: 200, contentType: 'text/javascript', body: '' });
+    return route.fulfill({ status: 200, contentType: 'text/javascript', body: TAG_STAND_IN });
   }
   return route.fulfill({ status: 204, body: '' });
 }
@@ -111,6 +119,56 @@ async function waitForTagged(page: Page, name: string): Promise<void> {
     name,
   );
 }
+
+/** The events handed to the tag so far, with their parameters. */
+function taggedParameters(page: Page): Promise<[string, Record<string, unknown>?][]> {
+  return page.evaluate(() =>
+    Array.from((window as unknown as { dataLayer?: ArrayLike<unknown>[] }).dataLayer ?? [])
+      .map((entry) => Array.from(entry))
+      .filter((entry) => entry[0] === 'event')
+      .map((entry): [string, Record<string, unknown>?] => [
+        String(entry[1]),
+        entry[2] as Record<string, unknown> | undefined,
+      ]),
+  );
+}
+
+interface Traces {
+  readonly databases: string[];
+  readonly cookies: string[];
+  readonly storage: string[];
+}
+
+/** What of analytics the page's browser holds: databases, cookies, storage keys but the answer. */
+function traces(page: Page): Promise<Traces> {
+  // No async function or spread here: the test's transform would name helpers the page lacks.
+  return page.evaluate(() =>
+    indexedDB.databases().then((databases) => ({
+      databases: databases
+        .map((d) => d.name ?? '')
+        .filter((name) => !name.startsWith('validate-browser-context'))
+        .sort(),
+      cookies: document.cookie
+        .split('; ')
+        .filter(Boolean)
+        .map((c) => c.split('=')[0]!)
+        .sort(),
+      storage: Object.keys(localStorage)
+        .concat(Object.keys(sessionStorage))
+        .filter((key) => key !== 'radio-velmara:analytics-consent'),
+    })),
+  );
+}
+
+async function waitForTraces(page: Page, what: string, expected: Traces): Promise<void> {
+  let last: Traces | null = null;
+  await until(
+    () => `${what}: the browser holds ${JSON.stringify(last)}`,
+    async () => JSON.stringify((last = await traces(page))) === JSON.stringify(expected),
+  );
+}
+
+const NO_TRACES: Traces = { databases: [], cookies: [], storage: [] };
 
 const question = (page: Page) => page.getByText(QUESTION);
 
@@ -178,6 +236,55 @@ describe('analytics consent on the web', () => {
       await reload(page);
       expect(await question(page).count()).toBe(0);
       expect(requests).toEqual([]);
+    }, watched(requests));
+  });
+
+  it('"Rechazar" after "Aceptar" deletes what analytics stored, and a reload recreates nothing', () => {
+    const requests: string[] = [];
+    return station.scenario(async (page) => {
+      await waitUntilReady(page);
+      await page.getByRole('button', { name: 'Aceptar' }).click();
+      await playButton(page).click();
+      await waitUntilLive(page);
+      await waitForTagged(page, 'radio_play');
+      await waitForTraces(page, 'the SDK and the tag keep their identifiers', {
+        databases: SDK_DATABASES,
+        cookies: [...TAG_COOKIES].sort(),
+        storage: [],
+      });
+
+      await page.getByRole('button', { name: 'Privacidad' }).click();
+      await page.getByRole('button', { name: 'Rechazar' }).click();
+      await waitForTraces(page, 'a refusal deletes them', NO_TRACES);
+
+      await reload(page);
+      await playButton(page).click();
+      await waitUntilLive(page);
+      await playButton(page).click();
+      await waitUntilReady(page);
+      expect(await traces(page)).toEqual(NO_TRACES);
+      // The SDK, its databases closed under it, says nothing.
+      expect(requests.filter((r) => r.startsWith('console'))).toEqual([]);
+    }, watched(requests));
+  });
+
+  it('a session begun before "Aceptar" is counted from the answer, never by halves', () => {
+    const requests: string[] = [];
+    return station.scenario(async (page) => {
+      await waitUntilReady(page);
+      await question(page).waitFor();
+      await playButton(page).click();
+      await waitUntilLive(page);
+      await page.getByRole('button', { name: 'Aceptar' }).click();
+      await question(page).waitFor({ state: 'detached' });
+      await playButton(page).click();
+      await waitForTagged(page, 'radio_stop');
+      const events = await taggedParameters(page);
+      expect(events.map(([name, p]) => [name, p?.source, p?.stop_reason])).toEqual([
+        ['radio_play', 'web_player', undefined],
+        ['radio_stop', 'web_player', 'user_pause'],
+      ]);
+      expect(requests.filter((r) => r.startsWith('console'))).toEqual([]);
     }, watched(requests));
   });
 

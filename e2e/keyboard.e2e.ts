@@ -127,6 +127,33 @@ describe('keyboard', () => {
       { time: WEDNESDAY },
     ));
 
+  it('reaches the player bar after the last link, with a ring, and plays from it', () =>
+    station.scenario(
+      async (page) => {
+        await waitUntilReady(page);
+        await page.getByRole('link', { name: /^Velmara TV/ }).focus();
+        const bar = page.getByRole('region', { name: 'Reproductor' });
+        await bar.waitFor();
+        await page.keyboard.press('Tab');
+        expect(await focused(page)).toBe('button Reproducir radio');
+        expect(
+          await page.evaluate(() =>
+            Boolean(document.activeElement?.closest('[role="region"][aria-label="Reproductor"]')),
+          ),
+        ).toBe(true);
+        const { clip, size } = await focusedClip(page, 6);
+        const ringed = await page.screenshot({ clip, animations: 'disabled' });
+        await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+        const plain = await page.screenshot({ clip, animations: 'disabled' });
+        expect(await ringPixels(page, plain, ringed, colors.accent)).toBeGreaterThanOrEqual(size);
+        await bar.getByRole('button', { name: 'Reproducir radio' }).focus();
+        await page.keyboard.press('Enter');
+        await waitUntilLive(page);
+        expect(await bar.getByRole('button', { name: 'Pausar radio' }).count()).toBe(1);
+      },
+      { time: WEDNESDAY, viewport: { width: 360, height: 640 } },
+    ));
+
   it('rings every row of the sleep-timer sheet too', () =>
     station.scenario(async (page) => {
       await waitUntilReady(page);

@@ -132,6 +132,43 @@ describe('how the screen looks', () => {
       { time: '2026-03-04T13:30:00Z' },
     ));
 
+  it('320 × 480: Play and the status line on the first screen', () =>
+    station.scenario(
+      async (page) => {
+        await waitUntilReady(page);
+        await expectMatchesReference(page, 'phone-320x480', await screenshot(page));
+      },
+      { time: WEDNESDAY, viewport: { width: 320, height: 480 } },
+    ));
+
+  it('the player bar, down in the links', () =>
+    station.scenario(
+      async (page) => {
+        await waitUntilReady(page);
+        await scrollTo(page, 'SINTONIZA CON NOSOTROS');
+        await page.getByRole('region', { name: 'Reproductor' }).waitFor();
+        await expectMatchesReference(page, 'player-bar', await screenshot(page));
+      },
+      { time: WEDNESDAY, viewport: { width: 360, height: 640 } },
+    ));
+
+  it('forced colours, with a timer set', () =>
+    station.scenario(
+      async (page) => {
+        await page.emulateMedia({ forcedColors: 'active' });
+        await waitUntilReady(page);
+        await expectMatchesReference(page, 'forced-colors', await screenshot(page));
+        await page.getByRole('button', { name: 'Temporizador' }).click();
+        await waitForSheet(page);
+        await page.getByRole('button', { name: '30 minutos' }).click();
+        await page.getByText('Apagar la radio en', { exact: true }).waitFor({ state: 'hidden' });
+        await page.getByRole('button', { name: /^Temporizador activado/ }).click();
+        await waitForSheet(page);
+        await expectMatchesReference(page, 'forced-colors-sheet', await screenshot(page));
+      },
+      { time: WEDNESDAY },
+    ));
+
   it('a desktop window', () =>
     station.scenario(
       async (page) => {

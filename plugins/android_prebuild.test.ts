@@ -29,7 +29,9 @@ function copyProject(): string {
 
 function cliEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...extra };
-  if (!('GOOGLE_SERVICES_JSON' in extra)) delete env.GOOGLE_SERVICES_JSON;
+  for (const name of ['GOOGLE_SERVICES_JSON', 'EAS_PROJECT_ID', 'EAS_OWNER']) {
+    if (!(name in extra)) delete env[name];
+  }
   return env;
 }
 
@@ -43,6 +45,11 @@ async function prebuild(dir: string, extraEnv?: Record<string, string>): Promise
 }
 
 const read = (file: string) => fs.readFileSync(file, 'utf8');
+
+function setVersion(dir: string, version: string): void {
+  const file = path.join(dir, 'package.json');
+  fs.writeFileSync(file, JSON.stringify({ ...JSON.parse(read(file)), version }, null, 2));
+}
 
 afterAll(() => {
   for (const dir of scratch) fs.rmSync(dir, { recursive: true, force: true });
@@ -163,11 +170,13 @@ describe('generated Android project', () => {
     }
   });
 
-  it('builds the station package with a version', () => {
+  it("builds the station package with package.json's version and its versionCode", () => {
     const gradle = read(path.join(android, 'app', 'build.gradle'));
+    const { version } = JSON.parse(read(path.join(projectRoot, 'package.json')));
+    const [major, minor, patch] = version.split('.').map(Number);
     expect(gradle).toMatch(/applicationId 'cl\.radiovelmara\.app'/);
-    expect(gradle).toMatch(/versionCode 1\b/);
-    expect(gradle).toMatch(/versionName "1\.0\.0"/);
+    expect(gradle).toContain(`versionCode ${major * 10000 + minor * 100 + patch}\n`);
+    expect(gradle).toContain(`versionName "${version}"\n`);
   });
 
   it('forces the dark UI and a dark splash', () => {
@@ -264,12 +273,15 @@ describe('dependency versions', () => {
 });
 
 describe('store build', () => {
+  let project = '';
   let android = '';
   let gradle = '';
   let releaseType = '';
 
   beforeAll(async () => {
-    android = await prebuild(copyProject(), { ANDROID_VERSION_CODE: '42' });
+    project = copyProject();
+    setVersion(project, '1.0.1');
+    android = await prebuild(project);
     gradle = read(path.join(android, 'app', 'build.gradle'));
     releaseType = /buildTypes \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
   });
@@ -301,21 +313,35 @@ describe('store build', () => {
     expect(read(path.join(projectRoot, '.gitignore'))).toMatch(/^release-signing\.properties$/m);
   });
 
-  it('takes the versionCode from the build number', () => {
-    expect(gradle).toMatch(/versionCode 42\b/);
+  it('takes the version from package.json and derives the versionCode from it', () => {
+    expect(gradle).toContain('versionCode 10001\n');
+    expect(gradle).toContain('versionName "1.0.1"\n');
   });
 
-  it.each(['0', '12a', '3000000000'])(
-    'refuses the version code %j with a message naming the variable',
-    async (code) => {
-      await expect(
-        run(expoCli, ['config', '--type', 'public', '--json'], {
-          cwd: projectRoot,
-          env: cliEnv({ ANDROID_VERSION_CODE: code }),
-        }),
-      ).rejects.toThrow(/ANDROID_VERSION_CODE must be a whole number/);
-    },
-  );
+  it('stops on a version that has no versionCode, naming the field', async () => {
+    setVersion(project, '1.0.1-rc.1');
+    await expect(
+      run(expoCli, ['config', '--type', 'public', '--json'], { cwd: project, env: cliEnv() }),
+    ).rejects.toThrow(/package\.json "version" must be major\.minor\.patch/);
+  });
+
+  it('names the EAS project and owner only when the environment gives them', async () => {
+    const config = async (extra: Record<string, string>) =>
+      JSON.parse(
+        (
+          await run(expoCli, ['config', '--type', 'public', '--json'], {
+            cwd: projectRoot,
+            env: cliEnv(extra),
+          })
+        ).stdout,
+      );
+    const named = await config({ EAS_PROJECT_ID: 'abc-123', EAS_OWNER: 'radiovelmara' });
+    expect(named.owner).toBe('radiovelmara');
+    expect(named.extra?.eas?.projectId).toBe('abc-123');
+    const plain = await config({ EAS_PROJECT_ID: ' ', EAS_OWNER: '' });
+    expect(plain.owner).toBeUndefined();
+    expect(plain.extra?.eas?.projectId).toBeUndefined();
+  });
 
   it('removes the advertising-ID permission from the merged manifest', () => {
     const manifest = read(path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));

@@ -10,6 +10,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { checkFirebaseWebOptions, FIREBASE_WEB_CONFIG } from '../src/platform/firebase/web_options';
 import { writeContentPolicy } from './content_policy';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -57,6 +58,9 @@ function inputsHash(env: ExportEnv): string {
   return hash.digest('hex');
 }
 
+/** A build-time variable the app could not use: the export stops rather than ship without it. */
+export class ExportEnvError extends Error {}
+
 export interface ExportOptions {
   /** Keep an export in `outDir` made from the same inputs and variables (default true). */
   readonly reuse?: boolean;
@@ -73,6 +77,9 @@ export function exportWeb(
   env: ExportEnv = {},
   options: ExportOptions = {},
 ): boolean {
+  // The app would run such a configuration as none: no analytics, and nobody told.
+  const analytics = checkFirebaseWebOptions(env[FIREBASE_WEB_CONFIG]);
+  if (!analytics.ok) throw new ExportEnvError(analytics.problem);
   const hash = inputsHash(env);
   const stamp = path.join(outDir, STAMP);
   if (options.reuse !== false && fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === hash) {
@@ -168,7 +175,13 @@ if (require.main === module) {
   }
   const outDir = path.resolve(rest[0] ?? 'dist');
   const env = publicVariables(process.env);
-  exportWeb(outDir, env, { reuse: false, clear });
+  try {
+    exportWeb(outDir, env, { reuse: false, clear });
+  } catch (error) {
+    if (!(error instanceof ExportEnvError)) throw error;
+    process.stderr.write(`Export stopped: ${error.message}\n`);
+    process.exit(1);
+  }
   const names = Object.keys(env).sort();
   process.stdout.write(
     `Exported the web player to ${path.relative(process.cwd(), outDir) || '.'}` +

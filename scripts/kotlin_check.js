@@ -3,7 +3,8 @@
 // android.jar (Debian's libandroid-23-java), with the declarations in scripts/kotlin_stubs for what that jar lacks: members Android added later,
 // and Media3 and expo-modules-core, declared from their real sources. Members added after the
 // minimum SDK must sit under an SDK_INT guard, and a module may only send events it exports. Then
-// the plain Kotlin classes run their tests on the JVM against the stand-ins in scripts/kotlin_tests.
+// the plain Kotlin classes run their tests on the JVM: each module's own, beside it under
+// android/src/test/java (with that module's stand-ins), on the case runner in scripts/kotlin_runner.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -13,7 +14,7 @@ const projectRoot = path.resolve(__dirname, '..');
 const stubsDir = path.join(__dirname, 'kotlin_stubs');
 const kotlinDir = path.join(projectRoot, 'node_modules', 'kotlin-compiler');
 const kotlinc = path.join(kotlinDir, 'bin', 'kotlinc-jvm');
-const testsDir = path.join(__dirname, 'kotlin_tests');
+const runnerDir = path.join(__dirname, 'kotlin_runner');
 const {
   laterMembers,
   versionCodes,
@@ -25,15 +26,17 @@ const {
 const androidJar =
   process.env.ANDROID_JAR ?? '/usr/lib/android-sdk/platforms/android-23/android.jar';
 
-/** JVM test runs: the main class and the module sources it exercises. */
+/** JVM test runs: the module, the test's main class and the module sources it exercises. */
 const JVM_TESTS = [
   {
+    module: 'radio-timing',
     main: 'expo.modules.radiotiming.TimerSchedulerTestKt',
     sources: [
       'modules/radio-timing/android/src/main/java/expo/modules/radiotiming/TimerScheduler.kt',
     ],
   },
   {
+    module: 'radio-timing',
     main: 'expo.modules.radiotiming.TimerHostTestKt',
     sources: [
       'modules/radio-timing/android/src/main/java/expo/modules/radiotiming/TimerScheduler.kt',
@@ -42,6 +45,7 @@ const JVM_TESTS = [
     ],
   },
   {
+    module: 'radio-playback',
     main: 'expo.modules.radioplayback.PlaybackDecisionsTestKt',
     sources: [
       'modules/radio-playback/android/src/main/java/expo/modules/radioplayback/Station.kt',
@@ -83,13 +87,27 @@ function compile(files, out, classpath = []) {
 }
 
 function runJvmTests(scratch) {
-  // Shared stand-ins, plus the one test file the main class comes from (FooTestKt: FooTest.kt).
-  const fakes = filesUnder(testsDir, ['.kt']).filter((file) => !file.endsWith('Test.kt'));
+  const runner = filesUnder(runnerDir, ['.kt']);
   for (const test of JVM_TESTS) {
+    // The module's stand-ins, plus the one test file the main class comes from
+    // (a.b.FooTestKt: a/b/FooTest.kt).
+    const testsDir = path.join(
+      projectRoot,
+      'modules',
+      test.module,
+      'android',
+      'src',
+      'test',
+      'java',
+    );
+    const fakes = filesUnder(testsDir, ['.kt']).filter((file) => !file.endsWith('Test.kt'));
+    const testFile = path.join(
+      testsDir,
+      `${test.main.replace(/Kt$/, '').replaceAll('.', path.sep)}.kt`,
+    );
     const out = path.join(scratch, test.main);
-    const testFile = path.join(testsDir, `${test.main.split('.').pop().replace(/Kt$/, '')}.kt`);
     const sources = test.sources.map((file) => path.join(projectRoot, file));
-    if (!compile([...sources, testFile, ...fakes], out)) return false;
+    if (!compile([...sources, testFile, ...fakes, ...runner], out)) return false;
     const classpath = [out, path.join(kotlinDir, 'lib', 'kotlin-stdlib.jar')].join(path.delimiter);
     const run = spawnSync('java', ['-cp', classpath, test.main], { encoding: 'utf8' });
     process.stdout.write(run.stdout ?? '');

@@ -3,7 +3,9 @@
 # as root with apt it installs what is missing; otherwise it stops naming the command that does.
 #   bash scripts/system_packages.sh           check, and install what is missing (root)
 #   bash scripts/system_packages.sh --node    also Debian's nodejs and npm (a machine without npm)
+#   bash scripts/system_packages.sh --mirror  print the Debian mirror read from the apt sources
 set -euo pipefail
+apt_etc="${APT_ETC:-/etc/apt}" # another folder in the tests
 
 fail() {
   echo "system packages: $*" >&2
@@ -38,6 +40,25 @@ present() {
   esac
 }
 
+# The machine's Debian mirror, from one-line sources (`deb URL suite …`) and deb822 ones
+# (`URIs: URL …`); the security archive is skipped, it carries no $android_package.
+debian_mirror() {
+  local files=() file
+  for file in "$apt_etc/sources.list" "$apt_etc"/sources.list.d/*.list "$apt_etc"/sources.list.d/*.sources; do
+    if [[ -f "$file" ]]; then files+=("$file"); fi
+  done
+  ((${#files[@]})) || return 0
+  awk '
+    /^[[:space:]]*deb[[:space:]]/ { for (i = 2; i <= NF; i++) if ($i ~ /^https?:\/\//) { print $i; break } }
+    /^[[:space:]]*URIs:/ { for (i = 2; i <= NF; i++) print $i }
+  ' "${files[@]}" | grep -E '^https?://[^ ]+/debian/?$' | head -1 || true
+}
+
+if [[ "${1:-}" == "--mirror" ]]; then
+  debian_mirror
+  exit 0
+fi
+
 missing=()
 for entry in "${packages[@]}"; do
   read -r name how <<<"$entry"
@@ -63,24 +84,10 @@ if ((${#missing[@]})); then
   apt-get install -y -qq "${missing[@]}" >/dev/null || fail "apt-get install ${missing[*]} failed"
 fi
 
-# The machine's Debian mirror, from one-line sources (`deb URL suite …`) and deb822 ones
-# (`URIs: URL …`); the security archive is skipped, it carries no $android_package.
-debian_mirror() {
-  local files=() file
-  for file in /etc/apt/sources.list /etc/apt/sources.list.d/*.list /etc/apt/sources.list.d/*.sources; do
-    [[ -f "$file" ]] && files+=("$file")
-  done
-  ((${#files[@]})) || return 0
-  awk '
-    /^[[:space:]]*deb[[:space:]]/ { for (i = 2; i <= NF; i++) if ($i ~ /^https?:\/\//) { print $i; break } }
-    /^[[:space:]]*URIs:/ { for (i = 2; i <= NF; i++) print $i }
-  ' "${files[@]}" | grep -E '^https?://[^ ]+/debian/?$' | head -1 || true
-}
-
 if ((need_jar)); then
   mirror="${ANDROID_APT_MIRROR:-$(debian_mirror)}"
   [[ -n "$mirror" ]] ||
-    fail "no Debian mirror found in /etc/apt/sources.list or /etc/apt/sources.list.d/ (*.list, *.sources); set ANDROID_APT_MIRROR to one, or ANDROID_JAR to an API 23 android.jar"
+    fail "no Debian mirror found in $apt_etc/sources.list or $apt_etc/sources.list.d/ (*.list, *.sources); set ANDROID_APT_MIRROR to one, or ANDROID_JAR to an API 23 android.jar"
   mirror="${mirror%/}"
   echo "system packages: installing $android_package from $android_suite on $mirror"
   apt_dir="$(mktemp -d)"
@@ -90,7 +97,9 @@ if ((need_jar)); then
   echo "deb $mirror $android_suite main" >"$apt_dir/$android_suite.list"
   apt_own=(-o "Dir::Etc::SourceList=$apt_dir/$android_suite.list" -o Dir::Etc::SourceParts=-
     -o "Dir::State::Lists=$apt_dir/lists" -o "Dir::Cache=$apt_dir/cache")
-  if ! apt-get -qq "${apt_own[@]}" update; then
+  # apt-get update only warns when a suite cannot be fetched: its package list is the proof.
+  apt-get -qq "${apt_own[@]}" update || true
+  if ! compgen -G "$apt_dir/lists/*_dists_${android_suite}_*Packages*" >/dev/null; then
     fail "could not read Debian $android_suite from $mirror. If the suite has left that mirror (old suites move to Debian's archive), set ANDROID_APT_MIRROR to a mirror that still has it, or ANDROID_JAR to an API 23 android.jar"
   fi
   apt-get install -y -qq --no-install-recommends "${apt_own[@]}" "$android_package" >/dev/null ||

@@ -8,6 +8,9 @@ import { useLinkCopiedNotice } from './home/copied_notice';
 import { DayChips } from './home/day_chips';
 import { _HeroPlayer } from './home/hero_player';
 import { scrollPageByKeys } from './home/page_keys';
+import { useArtworkRoom } from './home/artwork_room';
+import { PlayerBar } from './home/player_bar';
+import { usePlayerReach } from './home/player_reach';
 import { _QuickActions } from './home/quick_actions';
 import { _RecentlyPlayed } from './home/recently_played';
 import { _EmptyPrograms, _ProgramCard, _ProgramsLoadingCard } from './home/schedule';
@@ -28,12 +31,16 @@ import { Text } from './ui/text';
 import { STATION_NAME } from '../config';
 
 const pagePadding = 20;
+const pageTop = 12;
 
 export function HomeScreen({ controller }: { controller: RadioController }) {
   // Today's weekday at first show; afterwards only a chip tap changes it.
   const [_selectedDay, setSelectedDay] = useState<string>(() => todayWeekdayName());
   const [presentSleepTimer, sleepTimerSheet] = useSleepTimerSheet();
   const [showLinkCopied, linkCopiedNotice] = useLinkCopiedNotice();
+  const [consentFocus, setConsentFocus] = useState(0);
+  const reach = usePlayerReach();
+  const room = useArtworkRoom(reach.barShown, pageTop);
   const bottomPadding = useInsetPadding({ bottom: 28 });
   // Renders again when the window or the font scale changes: the rows' text room follows.
   useWindowMetrics();
@@ -51,10 +58,25 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
         role="main"
         style={styles.page}
         contentContainerStyle={[styles.content, bottomPadding]}
+        onScroll={reach.onScroll}
+        onLayout={room.onViewportLayout}
+        scrollEventThrottle={16}
       >
-        <_TopBar />
-        <View style={styles.gapLarge} />
-        <_HeroPlayer controller={controller} onLinkCopied={showLinkCopied} />
+        {/* Ends where the card ends: its size follows everything above Play. */}
+        <View onLayout={reach.onHeadLayout} testID="player-head">
+          <View onLayout={room.onAboveLayout} testID="above-artwork">
+            <_TopBar />
+            <View style={styles.gapLarge} />
+          </View>
+          <_HeroPlayer
+            controller={controller}
+            artworkMax={room.artworkMax}
+            onBelowLayout={room.onBelowLayout}
+            onControlsLayout={reach.onControlsLayout}
+            onLinkCopied={showLinkCopied}
+          />
+        </View>
+        <ConsentPrompt focusRequest={consentFocus} />
         <View style={styles.gapLarge} />
         <_QuickActions
           controller={controller}
@@ -102,9 +124,9 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
           </Text>
           <Text style={styles.sloganLine}>Orvina, Chile</Text>
         </View>
-        <PrivacyLink />
+        <PrivacyLink onAsk={() => setConsentFocus((n) => n + 1)} />
       </ScrollBox>
-      <ConsentPrompt />
+      {reach.barShown && <PlayerBar controller={controller} />}
       {linkCopiedNotice}
       {sleepTimerSheet}
     </SafeAreaView>
@@ -119,7 +141,7 @@ const styles = StyleSheet.create({
     maxWidth: columnMaxWidth,
     alignSelf: 'center',
     paddingHorizontal: pagePadding,
-    paddingTop: 12,
+    paddingTop: pageTop,
   },
   gapLarge: { height: 26 },
   gapSmall: { height: 14 },

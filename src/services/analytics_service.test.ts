@@ -1,3 +1,4 @@
+import { AnalyticsConsent } from '../platform/consent/analytics_consent';
 import { FakeFirebase, unconfiguredFirebase } from '../testing/fake_firebase';
 import { eventSource as webSource } from '../platform/firebase/index.web';
 import { AnalyticsService } from './analytics_service';
@@ -143,6 +144,41 @@ describe('failures and timing', () => {
 
     client.pending[0]!.reject(new Error('rejected by the service'));
     await expect(first).resolves.toBe(true);
+  });
+});
+
+describe('sending: whether an event logged now goes out', () => {
+  test.each([
+    ['no client', unconfiguredFirebase(), undefined, false],
+    ['a client, nobody asked (Android)', new FakeFirebase(), undefined, true],
+    ['a client, the question unanswered', new FakeFirebase(), null, false],
+    ['a client, a kept refusal', new FakeFirebase(), 'denied', false],
+    ['a client, a kept acceptance', new FakeFirebase(), 'granted', true],
+  ] as const)('%s', async (_, firebase, kept, sending) => {
+    if (kept !== undefined) {
+      Object.assign(firebase, {
+        consent: new AnalyticsConsent({ load: () => kept, save: () => true }),
+      });
+    }
+    const { analytics } = await ready(firebase);
+    expect(analytics.sending).toBe(sending);
+  });
+
+  test('follows the answer, and word of it reaches subscribers until they leave', async () => {
+    const consent = new AnalyticsConsent({ load: () => null, save: () => true });
+    const { analytics } = await ready(Object.assign(new FakeFirebase(), { consent }));
+    const seen: boolean[] = [];
+    const leave = analytics.subscribeSending(() => seen.push(analytics.sending));
+    consent.accept();
+    consent.ask();
+    consent.reject();
+    leave();
+    consent.accept();
+    expect(seen).toEqual([true, true, false]);
+    // Nobody asked: nothing to follow, and leaving is harmless.
+    expect(() =>
+      new AnalyticsService(new FakeFirebase()).subscribeSending(() => {})(),
+    ).not.toThrow();
   });
 });
 

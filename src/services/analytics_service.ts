@@ -40,6 +40,19 @@ export class AnalyticsService {
     return this._firebase.consent ?? null;
   }
 
+  /**
+   * Whether an event logged now goes out: there is a client and, where the listener is asked,
+   * the listener has agreed. On Android this is fixed once `initialize` is done.
+   */
+  get sending(): boolean {
+    return this._analyticsClient !== null && (this.consent?.state.granted ?? true);
+  }
+
+  /** Calls `listener` when `sending` may have changed (the listener answered); never on Android. */
+  subscribeSending(listener: () => void): () => void {
+    return this.consent?.subscribe(listener) ?? (() => {});
+  }
+
   async initialize(): Promise<void> {
     try {
       if (this._firebase.getApps().length === 0) await this._firebase.initializeApp();

@@ -276,13 +276,16 @@ describe('RadioApi against a local server', () => {
 });
 
 // The built-in bound, on a fake clock: the server's late reply runs on the same clock, so the
-// test tells 7 s from 9 s without waiting either out.
+// test tells a reply just inside the limit from one just past it without waiting either out.
+// The 8 s are written out, not read from the client: the number itself is what is checked.
+const BUILT_IN_TIMEOUT_MS = 8000;
+
 describe('the built-in time-out of 8 s', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['a reply at 7 s is read', 7000, true],
-    ['a reply at 9 s is too late', 9000, false],
+    ['a reply 1 ms inside the limit is read', BUILT_IN_TIMEOUT_MS - 1, true],
+    ['a reply 1 ms past the limit is too late', BUILT_IN_TIMEOUT_MS + 1, false],
   ])('%s', async (_, replyAtMs, read) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     server.handler = (request, response) =>

@@ -277,6 +277,8 @@ describe('dispose and failing parts', () => {
       logRadioStop: () => {
         throw new Error('analytics broke');
       },
+      sending: true,
+      subscribeSending: () => () => {},
     };
   }
 

@@ -181,6 +181,11 @@ describe('a play request that fails', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(sources(h)).toBe(1);
     expect(h.player.callNames().filter((n) => n === 'play')).toHaveLength(2);
+
+    void h.controller.togglePlayback();
+    await settle();
+    expect(h.player.callNames().filter((n) => n === 'play')).toHaveLength(3);
+    expect(h.controller.isPlaying).toBe(true);
   });
 });
 

@@ -31,6 +31,13 @@ function pauses(h: ControllerHarness): number {
   return h.player.callNames().filter((name) => name === 'pause').length;
 }
 
+/** The end time each later notification carries: the screen draws from the last one. */
+function endTimesNotified(h: ControllerHarness): (Date | null)[] {
+  const seen: (Date | null)[] = [];
+  h.controller.addListener(() => seen.push(h.controller.sleepTimerEndsAt));
+  return seen;
+}
+
 describe('setting the sleep timer', () => {
   it('30 minutes sets the end time from now and notifies at once', async () => {
     const h = await ready();
@@ -75,13 +82,14 @@ describe('when the sleep timer fires', () => {
     expect(h.events().slice(-1)).toEqual(['radio_stop 2700 sleep_timer']);
     expect(pauses(h)).toBe(0);
 
-    const notified = h.notifications();
+    const notified = endTimesNotified(h);
     h.firebase.client.pending.forEach((p) => p.resolve());
     await settle();
     expect(pauses(h)).toBe(1);
     expect(h.controller.isPlaying).toBe(false);
     expect(h.controller.sleepTimerEndsAt).toBeNull();
-    expect(h.notifications()).toBeGreaterThan(notified);
+    expect(notified.length).toBeGreaterThan(0);
+    expect(notified.at(-1)).toBeNull();
   });
 
   it('a reconnect already pending does not start playback again', async () => {
@@ -97,9 +105,11 @@ describe('when the sleep timer fires', () => {
   it('with nothing playing: sends nothing and clears the end time', async () => {
     const h = await ready();
     h.controller.setSleepTimer(15 * minute);
+    const notified = endTimesNotified(h);
     await jest.advanceTimersByTimeAsync(15 * minute);
     expect(h.events()).toEqual([]);
     expect(h.controller.sleepTimerEndsAt).toBeNull();
+    expect(notified.at(-1)).toBeNull();
     expect(h.player.sourceUris()).toHaveLength(0);
   });
 

@@ -126,6 +126,10 @@ export class RadioController extends ChangeNotifier {
   get errorMessage(): string | null {
     return this._playback.errorMessage;
   }
+  /** What the status line reads, from the state, the message, the playing flag and a retry. */
+  get statusText(): string {
+    return this._playback.statusText;
+  }
   get sleepTimerEndsAt(): Date | null {
     return this._sleep.endsAt;
   }

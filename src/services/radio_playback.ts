@@ -91,6 +91,10 @@ export class RadioPlayback {
     return !this._player.playing && this._wanted.wanted && this._connection.retrying;
   }
 
+  get statusText(): string {
+    return this._status.text(this._player.playing, this.isRetrying);
+  }
+
   /** Follows the player (a player already playing is adopted by its replayed state). */
   attach(network: Network): void {
     this._subscriptions = [

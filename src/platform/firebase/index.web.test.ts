@@ -9,21 +9,25 @@ function memoryStore(kept: ConsentChoice | null = null): ConsentStore {
   return { load: () => kept, save: (c) => ((kept = c), true) };
 }
 
-/** A web Firebase whose SDK load is recorded; the SDK logs into `sent`. */
+/** A web Firebase whose SDK load, stop and sweep are recorded; the SDK logs into `sent`. */
 function web(kept: ConsentChoice | null = null) {
   const sent: string[] = [];
-  const enabled: boolean[] = [];
-  let loads = 0;
+  const calls: string[] = [];
   const consent = new AnalyticsConsent(memoryStore(kept));
-  const firebase = new WebFirebase(OPTIONS, consent, async () => {
-    loads += 1;
-    const analytics: WebAnalytics = {
-      log: (name, parameters) => sent.push(`${name} ${JSON.stringify(parameters ?? null)}`),
-      setEnabled: (on) => enabled.push(on),
-    };
-    return analytics;
-  });
-  return { firebase, consent, sent, enabled, loads: () => loads };
+  const firebase = new WebFirebase(
+    OPTIONS,
+    consent,
+    async () => {
+      calls.push('load');
+      const analytics: WebAnalytics = {
+        log: (name, parameters) => sent.push(`${name} ${JSON.stringify(parameters ?? null)}`),
+        stop: async () => void calls.push('stop'),
+      };
+      return analytics;
+    },
+    async () => void calls.push('erase'),
+  );
+  return { firebase, consent, sent, calls, loads: () => calls.filter((c) => c === 'load').length };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -45,7 +49,7 @@ test('before an answer nothing loads and events are dropped, not kept for later'
 });
 
 test('a kept acceptance loads at start and sends in call order', async () => {
-  const { firebase, sent, enabled, loads } = web('granted');
+  const { firebase, sent, calls, loads } = web('granted');
   await firebase.initializeApp();
   const client = firebase.getAnalytics();
   void client.logEvent('vlm_app_open');
@@ -53,7 +57,7 @@ test('a kept acceptance loads at start and sends in call order', async () => {
   await flush();
   void client.logEvent('radio_heartbeat', { elapsed_seconds: 300 });
   expect(loads()).toBe(1);
-  expect(enabled).toEqual([true]);
+  expect(calls).toEqual(['load']);
   expect(sent).toEqual([
     'vlm_app_open null',
     'radio_play {"source":"web_player"}',
@@ -61,16 +65,41 @@ test('a kept acceptance loads at start and sends in call order', async () => {
   ]);
 });
 
-test('a later refusal turns the SDK off and drops every further event', async () => {
-  const { firebase, consent, sent, enabled } = web('granted');
+test('a later refusal stops the SDK once and drops every further event, a new "Aceptar" too', async () => {
+  const { firebase, consent, sent, calls } = web('granted');
   await firebase.initializeApp();
   const client = firebase.getAnalytics();
   await flush();
   consent.ask();
   consent.reject();
   await client.logEvent('radio_stop', { source: 'web_player' });
+  consent.ask();
+  consent.reject();
+  consent.ask();
+  consent.accept();
+  await client.logEvent('radio_play', { source: 'web_player' });
   await flush();
-  expect(enabled).toEqual([true, false]);
+  expect(calls).toEqual(['load', 'stop']);
+  expect(sent).toEqual([]);
+});
+
+test('a kept refusal clears what an earlier visit left, and loads nothing', async () => {
+  const { firebase, calls } = web('denied');
+  await firebase.initializeApp();
+  await flush();
+  expect(calls).toEqual(['erase']);
+});
+
+test('a refusal while the SDK is on its way stops it when it comes; its queued events never go', async () => {
+  const { firebase, consent, sent, calls } = web();
+  await firebase.initializeApp();
+  const client = firebase.getAnalytics();
+  consent.accept();
+  void client.logEvent('radio_play', { source: 'web_player' });
+  consent.ask();
+  consent.reject();
+  await flush();
+  expect(calls).toEqual(['erase', 'load', 'stop']);
   expect(sent).toEqual([]);
 });
 

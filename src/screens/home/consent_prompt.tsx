@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { type Ref, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -7,7 +7,6 @@ import {
   type ConsentState,
 } from '../../services/analytics_service';
 import { colors } from '../../theme';
-import { columnMaxWidth } from './layout';
 import { ink, shared, tint } from './style';
 import { Text } from '../ui/text';
 import { Touchable } from '../ui/touchable';
@@ -24,26 +23,41 @@ function useConsentState(consent: AnalyticsConsent): ConsentState {
   );
 }
 
-/** The analytics question at the foot of the screen, where the platform must ask. */
+/**
+ * The analytics question, where the platform must ask. The page places it in its flow right
+ * after the player, so it never covers Play and its buttons are the next Tab stops.
+ * `focusRequest`: each new value (from "Privacidad", far below it) moves focus to its first
+ * button, which also brings it into view.
+ */
 export function ConsentPrompt({
   consent = AnalyticsService.instance.consent,
+  focusRequest = 0,
 }: {
   consent?: AnalyticsConsent | null;
+  focusRequest?: number;
 }) {
-  return consent ? <ConsentBar consent={consent} /> : null;
+  return consent ? <ConsentBar consent={consent} focusRequest={focusRequest} /> : null;
 }
 
-function ConsentBar({ consent }: { consent: AnalyticsConsent }) {
+function ConsentBar({
+  consent,
+  focusRequest,
+}: {
+  consent: AnalyticsConsent;
+  focusRequest: number;
+}) {
   const { asking } = useConsentState(consent);
+  const first = useRef<View | null>(null);
+  useEffect(() => {
+    if (asking && focusRequest > 0) first.current?.focus();
+  }, [asking, focusRequest]);
   if (!asking) return null;
   return (
-    <View style={styles.wrapper} pointerEvents="box-none">
-      <View style={[shared.box, styles.bar]} role="region" aria-label="Privacidad">
-        <Text style={styles.question}>¿Nos permites medir cuántas personas escuchan la radio?</Text>
-        <View style={styles.buttons}>
-          <_ConsentButton label="Rechazar" onPress={() => consent.reject()} />
-          <_ConsentButton label="Aceptar" primary onPress={() => consent.accept()} />
-        </View>
+    <View style={[shared.box, styles.bar]} role="region" aria-label="Privacidad">
+      <Text style={styles.question}>¿Nos permites medir cuántas personas escuchan la radio?</Text>
+      <View style={styles.buttons}>
+        <_ConsentButton ref={first} label="Rechazar" onPress={() => consent.reject()} />
+        <_ConsentButton label="Aceptar" primary onPress={() => consent.accept()} />
       </View>
     </View>
   );
@@ -53,13 +67,16 @@ function _ConsentButton({
   label,
   primary = false,
   onPress,
+  ref,
 }: {
   label: string;
   primary?: boolean;
   onPress: () => void;
+  ref?: Ref<View>;
 }) {
   return (
     <Touchable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -74,13 +91,18 @@ function _ConsentButton({
 /** "Privacidad" at the end of the page: asks the question again. */
 export function PrivacyLink({
   consent = AnalyticsService.instance.consent,
+  onAsk,
 }: {
   consent?: AnalyticsConsent | null;
+  onAsk?: () => void;
 }) {
   if (!consent) return null;
   return (
     <Touchable
-      onPress={() => consent.ask()}
+      onPress={() => {
+        consent.ask();
+        onAsk?.();
+      }}
       accessibilityRole="button"
       accessibilityLabel="Privacidad"
       rippleColor={tint(colors.textPrimary, 0.12)}
@@ -92,18 +114,8 @@ export function PrivacyLink({
 }
 
 const styles = StyleSheet.create({
-  wrapper: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingBottom: 12,
-  },
   bar: {
-    width: '100%',
-    maxWidth: columnMaxWidth - 24,
+    marginTop: 26,
     padding: 16,
     gap: 12,
     backgroundColor: colors.surface,

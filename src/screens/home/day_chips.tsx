@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { ink, tint } from './style';
+import { forcedMark, ink, tint } from './style';
 import { keyName, type KeyPress } from './key_press';
 import { tabStop } from './tab_focus';
 import { tabKeyAction } from './tab_keys';
@@ -100,6 +100,7 @@ export function DayChips({
           >
             <View
               style={[styles.pill, selected ? styles.selected : styles.idle]}
+              {...(selected ? forcedMark('selected') : {})}
               testID="chip-pill"
             >
               <Text style={[styles.label, { color: selected ? ink : colors.textSecondary }]}>

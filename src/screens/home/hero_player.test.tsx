@@ -111,7 +111,7 @@ const rows: {
     name: 'a failed first connection being retried, between attempts',
     arrange: (h) => (h.player.setSourceBehaviour = 'fail'),
     act: play,
-    status: 'No se pudo preparar la señal.',
+    status: 'No se pudo preparar la señal. Reintentando…',
     red: true,
     face: 'stop',
     label: 'Detener reintento',

@@ -8,9 +8,10 @@ import { shareSong } from '../../services/station_actions';
 import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
 import { stationLogo } from './logo';
+import { smallestArtwork } from './artwork_room';
 import { artworkMaxWidth } from './window_metrics';
 import { onDemand } from './on_demand';
-import { ink, tint } from './style';
+import { forcedMark, ink, tint } from './style';
 import { TooltipIconButton } from './tooltip_icon_button';
 import { BundledImage } from '../ui/bundled_image';
 import { Gradient } from '../ui/gradient';
@@ -20,18 +21,31 @@ import { Touchable } from '../ui/touchable';
 import { STATION_NAME } from '../../config';
 
 const buttonSize = 78;
-/** What the player card needs besides the artwork, top bar included, to show Play and the status. */
-const besideArtwork = 320;
-const smallestArtwork = 200;
+/**
+ * A first estimate of what the card needs besides the artwork, top bar included, to show Play and
+ * the status: fixed parts, and text lines that grow with the font scale. The page measures the
+ * real figure once laid out.
+ */
+const besideArtwork = { fixed: 200, text: 120 };
+/** The frame's greatest side on any screen, measured or estimated. */
 const largestArtwork = 410;
 /** A cover that has not arrived by then gives way to the logo. */
 export const artworkPatienceMs = 10_000;
 
 export function _HeroPlayer({
   controller,
+  artworkMax,
+  onBelowLayout,
+  onControlsLayout,
   onLinkCopied,
 }: {
   controller: RadioController;
+  /** The artwork frame's greatest side as the page measured it; an estimate until then. */
+  artworkMax?: number;
+  /** The height from the artwork's end to the card's end, whenever it changes. */
+  onBelowLayout?: (height: number) => void;
+  /** The height from Play's top edge to the card's end, whenever it changes. */
+  onControlsLayout?: (height: number) => void;
   /** Shows that a share text went to the clipboard, where there was no share sheet. */
   onLinkCopied: () => void;
 }) {
@@ -48,7 +62,17 @@ export function _HeroPlayer({
         end={{ x: 1, y: 1 }}
         style={[
           styles.frame,
-          { maxWidth: artworkMaxWidth(besideArtwork, smallestArtwork, largestArtwork) },
+          {
+            maxWidth:
+              artworkMax === undefined
+                ? artworkMaxWidth(
+                    besideArtwork.fixed,
+                    besideArtwork.text,
+                    smallestArtwork,
+                    largestArtwork,
+                  )
+                : Math.min(artworkMax, largestArtwork),
+          },
         ]}
         testID="artwork-frame"
       >
@@ -56,64 +80,79 @@ export function _HeroPlayer({
           <_Artwork uri={artUrl} />
         </View>
       </Gradient>
-      <Text style={styles.eyebrow}>SONANDO AHORA</Text>
-      <Text
-        variant="headlineSmall"
-        style={styles.title}
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        testID="now-playing-title"
+      <View
+        style={styles.below}
+        testID="player-below-artwork"
+        onLayout={onBelowLayout && ((e) => onBelowLayout(e.nativeEvent.layout.height))}
       >
-        {shownPart(title)}
-      </Text>
-      <Text
-        style={styles.artist}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        testID="now-playing-artist"
-      >
-        {shownPart(artist)}
-      </Text>
-      {/* Play stays centred: the share button stands in a slot of its own at its right, and an
-          empty slot of the same width balances it at its left. */}
-      <View style={styles.controls}>
-        <View style={styles.side} />
-        <View style={styles.button}>
-          <_PlayButton controller={controller} />
-        </View>
-        <View style={styles.side}>
-          {song && (
-            <TooltipIconButton
-              icon="share"
-              tooltip="Compartir canción"
-              onPress={() => void shareSong(song).then((copied) => copied && onLinkCopied())}
-            />
-          )}
+        <Text style={styles.eyebrow}>SONANDO AHORA</Text>
+        <Text
+          variant="headlineSmall"
+          style={styles.title}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID="now-playing-title"
+        >
+          {shownPart(title)}
+        </Text>
+        <Text
+          style={styles.artist}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="now-playing-artist"
+        >
+          {shownPart(artist)}
+        </Text>
+        <View
+          style={styles.controls}
+          testID="player-controls"
+          onLayout={onControlsLayout && ((e) => onControlsLayout(e.nativeEvent.layout.height))}
+        >
+          {/* Play stays centred: the share button stands in a slot of its own at its right, and
+              an empty slot of the same width balances it at its left. */}
+          <View style={styles.playRow}>
+            <View style={styles.side} />
+            <View style={styles.button}>
+              <_PlayButton controller={controller} />
+            </View>
+            <View style={styles.side}>
+              {song && (
+                <TooltipIconButton
+                  icon="share"
+                  tooltip="Compartir canción"
+                  onPress={() => void shareSong(song).then((copied) => copied && onLinkCopied())}
+                />
+              )}
+            </View>
+          </View>
+          <Text
+            style={[styles.status, { color: isError ? colors.error : colors.textSecondary }]}
+            accessibilityLiveRegion="polite"
+            testID="status-line"
+          >
+            {_statusText(controller)}
+          </Text>
         </View>
       </View>
-      <Text
-        style={[styles.status, { color: isError ? colors.error : colors.textSecondary }]}
-        accessibilityLiveRegion="polite"
-        testID="status-line"
-      >
-        {_statusText(controller)}
-      </Text>
     </View>
   );
 }
 
+/** The status line's text, as the controller decides it. */
 export function _statusText(controller: RadioController): string {
-  const state = controller.connectionState;
-  if (state === RadioConnectionState.error) {
-    return controller.errorMessage ?? 'Señal temporalmente no disponible';
-  }
-  if (state === RadioConnectionState.preparing || state === RadioConnectionState.buffering) {
-    return 'Conectando con la señal…';
-  }
-  return controller.isPlaying ? 'Transmitiendo en vivo' : 'Toca Play para escuchar';
+  return controller.statusText;
 }
 
-export function _PlayButton({ controller }: { controller: RadioController }) {
+/** `size`: the circle's diameter; `testPrefix` keeps a second button's faces apart in tests. */
+export function _PlayButton({
+  controller,
+  size = buttonSize,
+  testPrefix = '',
+}: {
+  controller: RadioController;
+  size?: number;
+  testPrefix?: string;
+}) {
   const playing = controller.isPlaying;
   const state = controller.connectionState;
   // While the app retries a first connection on the listener's behalf, the button stops it.
@@ -124,21 +163,26 @@ export function _PlayButton({ controller }: { controller: RadioController }) {
     !retrying;
   const label = playing ? 'Pausar radio' : retrying ? 'Detener reintento' : 'Reproducir radio';
   const icon = playing ? 'pause' : retrying ? 'stop' : 'play';
+  const round = { width: size, height: size, borderRadius: size / 2 };
   const face = (
     <Gradient
       colors={[colors.highlight, colors.accent]}
       start={{ x: 0.15, y: 0 }}
       end={{ x: 0.85, y: 1 }}
-      style={styles.face}
+      style={[styles.face, { borderRadius: size / 2 }]}
     >
       {busy ? (
-        <Spinner color={ink} size={30} testID="play-button-spinner" />
+        <Spinner
+          color={ink}
+          size={Math.round(size * 0.38)}
+          testID={`${testPrefix}play-button-spinner`}
+        />
       ) : (
         <MaterialIcons
           name={icon === 'play' ? 'play-arrow' : icon}
-          size={44}
+          size={Math.round(size * 0.56)}
           color={ink}
-          testID={`play-button-${icon}`}
+          testID={`${testPrefix}play-button-${icon}`}
         />
       )}
     </Gradient>
@@ -154,9 +198,9 @@ export function _PlayButton({ controller }: { controller: RadioController }) {
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={busy}
+      style={[styles.circle, round, busy && styles.waiting]}
       // The page's focus ring would be orange on orange here: it gets a dark band inside it.
-      {...({ dataSet: { focusRing: 'on-accent' } } as object)}
-      style={[styles.circle, busy && styles.waiting]}
+      {...forcedMark('circle', { focusRing: 'on-accent' })}
     >
       {face}
     </Touchable>
@@ -267,30 +311,16 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     alignSelf: 'stretch',
   },
-  controls: {
-    marginTop: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 18,
-  },
+  below: { alignSelf: 'stretch', alignItems: 'center' },
+  controls: { marginTop: 20, alignItems: 'center', alignSelf: 'stretch' },
+  playRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 18 },
   side: { width: 48, height: 48 },
   button: {
     borderRadius: buttonSize / 2,
     boxShadow: '0px 10px 30px rgba(249, 115, 22, 0.42)',
   },
-  circle: {
-    width: buttonSize,
-    height: buttonSize,
-    borderRadius: buttonSize / 2,
-    overflow: 'hidden',
-  },
+  circle: { overflow: 'hidden' },
   waiting: { cursor: 'auto' },
-  face: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: buttonSize / 2,
-  },
+  face: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   status: { marginTop: 14, fontSize: 13, textAlign: 'center' },
 });

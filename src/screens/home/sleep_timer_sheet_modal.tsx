@@ -10,7 +10,7 @@ import { columnMaxWidth } from './layout';
 import { MotionView, useSheetMotion } from './sheet_motion';
 import { holdPageForSheet } from './sheet_page';
 import type { Close, SleepTimerSheetRequest } from './sleep_timer_sheet';
-import { faintBorder, tint } from './style';
+import { faintBorder, forcedMark, tint } from './style';
 
 export const sleepTimerMinutes = [15, 30, 45, 60] as const;
 
@@ -153,11 +153,12 @@ function SheetRow({
         ? ({ 'aria-current': chosen || undefined } as object)
         : { accessibilityState: { selected: chosen } })}
       style={[styles.row, chosen && styles.chosenRow]}
+      {...(chosen ? forcedMark('chosen') : {})}
     >
       <View style={styles.rowContent}>
         <MaterialIcons name={icon} size={24} color={chosen ? colors.highlight : iconColor} />
         <Text style={[styles.rowLabel, chosen && styles.chosenLabel]}>{label}</Text>
-        {chosen && <View style={styles.chosenDot} aria-hidden />}
+        {chosen && <View style={styles.chosenDot} aria-hidden {...forcedMark('dot')} />}
       </View>
     </Touchable>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 import { stationLogoMark } from './logo';
 import { textRoom } from './window_metrics';
-import { tint } from './style';
+import { forcedMark, tint } from './style';
 import { BundledImage } from '../ui/bundled_image';
 import { Text } from '../ui/text';
 
@@ -33,7 +33,7 @@ export function _TopBar() {
 export function _PulseDot() {
   return (
     <View style={styles.glow}>
-      <View style={styles.dot} />
+      <View style={styles.dot} {...forcedMark('dot')} />
     </View>
   );
 }

@@ -14,10 +14,18 @@ export function useWindowMetrics(): void {
 }
 
 /**
- * The artwork's greatest width: it is square and as wide as the column, but no taller than leaves
- * `besideArtwork` for the rest of the player (a small phone), never under `smallest` and never
- * over `largest`.
+ * A first estimate of the artwork's greatest width: it is square and as wide as the column, but
+ * no taller than leaves room for the rest of the player (`fixed`, and `text` grown with the font
+ * scale), never under `smallest` and never over `largest`.
  */
-export function artworkMaxWidth(besideArtwork: number, smallest: number, largest: number): number {
-  return Math.min(largest, Math.max(smallest, Dimensions.get('window').height - besideArtwork));
+export function artworkMaxWidth(
+  fixed: number,
+  text: number,
+  smallest: number,
+  largest: number,
+): number {
+  return Math.min(
+    largest,
+    Math.max(smallest, Dimensions.get('window').height - fixed - textRoom(text)),
+  );
 }

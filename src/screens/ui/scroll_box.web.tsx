@@ -1,5 +1,7 @@
 import { type Ref, useImperativeHandle, useRef } from 'react';
 import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ScrollView,
   type ScrollViewProps,
   StyleSheet,
@@ -22,6 +24,8 @@ export function ScrollBox({
   contentContainerStyle,
   children,
   ref,
+  onScroll,
+  scrollEventThrottle: _throttle,
   ...rest
 }: Props) {
   const box = useRef<HTMLElement | null>(null);
@@ -37,9 +41,19 @@ export function ScrollBox({
   );
   const hideBar =
     showsHorizontalScrollIndicator === false || showsVerticalScrollIndicator === false;
+  // The browser's scroll event carries no offset: it is read from the box, as ScrollView reports it.
+  const scrolled =
+    onScroll &&
+    ((event: { currentTarget: HTMLElement }) => {
+      const el = event.currentTarget;
+      onScroll({
+        nativeEvent: { contentOffset: { x: el.scrollLeft, y: el.scrollTop } },
+      } as NativeSyntheticEvent<NativeScrollEvent>);
+    });
   return (
     <View
       {...rest}
+      {...(scrolled ? ({ onScroll: scrolled } as object) : {})}
       ref={box as unknown as Ref<View>}
       style={[horizontal ? styles.row : styles.column, style, hideBar && styles.noBar]}
     >

@@ -4,7 +4,7 @@ import type { Network } from '../../platform/network/types';
 import type { Timer, Timing } from '../../platform/timing';
 import type { AttemptReport } from './types';
 
-const reconnectDelayMs = 5_000;
+export const reconnectDelayMs = 5_000;
 
 export interface ConnectionHooks {
   /** Playback is still wanted: an attempt that finds it not wanted plays nothing. */

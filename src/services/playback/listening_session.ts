@@ -4,7 +4,12 @@ import type { AnalyticsService, RadioStopReason } from '../analytics_service';
 /** What a listening session sends. */
 export type SessionAnalytics = Pick<
   AnalyticsService,
-  'logRadioPlay' | 'logRadioStop' | 'logListeningHeartbeat' | 'logListeningMilestone'
+  | 'logRadioPlay'
+  | 'logRadioStop'
+  | 'logListeningHeartbeat'
+  | 'logListeningMilestone'
+  | 'sending'
+  | 'subscribeSending'
 >;
 
 const tickMs = 15_000;
@@ -17,17 +22,26 @@ const maxSeconds = 86_400;
  * "radio_stop" with its length and reason when it closes. Lengths come from the wall clock, so a
  * tick held back by a sleeping phone still counts the time. An analytics call that fails never
  * reaches the caller.
+ *
+ * A session is reported whole or not at all. One that opens while events cannot go out (in the
+ * browser, before the listener has agreed) sends nothing, and is counted from the moment they can:
+ * its "radio_play" then, its length from then. After a withdrawal nothing more is sent for it.
  */
 export class ListeningSession {
   private _startedAt: number | null = null;
+  /** The open session's "radio_play" was handed over, so the rest of it may follow. */
+  private _counted = false;
   private _heartbeatSlots = 0;
   private readonly _milestones = new Set<number>();
   private _timer: Timer | null = null;
+  private readonly _unsubscribe: () => void;
 
   constructor(
     private readonly _analytics: SessionAnalytics,
     private readonly _timing: Timing,
-  ) {}
+  ) {
+    this._unsubscribe = _analytics.subscribeSending(() => this._sendingChanged());
+  }
 
   get active(): boolean {
     return this._startedAt !== null;
@@ -36,27 +50,44 @@ export class ListeningSession {
   /** Opens a session; does nothing while one is open. */
   start(): void {
     if (this._startedAt !== null) return;
-    this._startedAt = this._timing.wallClockMs();
-    this._heartbeatSlots = 0;
-    this._milestones.clear();
-    void guarded(() => this._analytics.logRadioPlay());
-    this._timer = this._timing.every(tickMs, () => this._tick());
+    this._count();
   }
 
   /** Closes the open session: the state is cleared and "radio_stop" handed over before it waits. */
   async finish(reason: RadioStopReason): Promise<void> {
     if (this._startedAt === null) return;
     const seconds = this._seconds();
+    const counted = this._counted;
     this._startedAt = null;
+    this._counted = false;
     this._timer?.cancel();
     this._timer = null;
-    await guarded(() => this._analytics.logRadioStop(seconds, reason));
+    if (counted) await guarded(() => this._analytics.logRadioStop(seconds, reason));
   }
 
-  /** Stops the tick without an event; `finish` first when the session must be reported. */
+  /** Stops the tick and stops following consent, without an event; `finish` first to report. */
   dispose(): void {
     this._timer?.cancel();
     this._timer = null;
+    this._unsubscribe();
+  }
+
+  /** (Re)starts the open session's measure now: its start, its tick, its "radio_play" if sent. */
+  private _count(): void {
+    this._startedAt = this._timing.wallClockMs();
+    this._heartbeatSlots = 0;
+    this._milestones.clear();
+    this._counted = this._analytics.sending;
+    if (this._counted) void guarded(() => this._analytics.logRadioPlay());
+    this._timer?.cancel();
+    this._timer = this._timing.every(tickMs, () => this._tick());
+  }
+
+  private _sendingChanged(): void {
+    if (this._startedAt === null) return;
+    const sending = this._analytics.sending;
+    if (sending && !this._counted) this._count();
+    else if (!sending) this._counted = false;
   }
 
   /** Whole seconds of the open session, within 0 to one day. */
@@ -67,7 +98,7 @@ export class ListeningSession {
   }
 
   private _tick(): void {
-    if (this._startedAt === null) return;
+    if (this._startedAt === null || !this._counted) return;
     const seconds = this._seconds();
     for (const minutes of milestonesMin) {
       if (seconds >= minutes * 60 && !this._milestones.has(minutes)) {

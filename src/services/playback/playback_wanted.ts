@@ -1,7 +1,7 @@
 import type { Timing } from '../../platform/timing';
 
 /** After a tap on Play, a connection that never got going is retried for this long. */
-const firstConnectionRetryMs = 60_000;
+export const firstConnectionRetryMs = 60_000;
 
 /**
  * Whether the listener wants the radio on. The player's playing flag decides once the stream has

@@ -4,6 +4,8 @@ import type { AttemptReport } from './types';
 
 const messages = {
   prepareFailed: 'No se pudo preparar la señal.',
+  // The plain message reads as final; while the first connection is still retried, say so.
+  prepareFailedRetrying: 'No se pudo preparar la señal. Reintentando…',
   playFailed: 'No fue posible conectar. Toca para reintentar.',
   broke: 'La señal se interrumpió. Reintentando…',
 } as const;
@@ -27,6 +29,25 @@ export class StatusLine {
         return this._set(RadioConnectionState.error, messages[report]);
       case 'tickFailed':
         return this._set(RadioConnectionState.error);
+    }
+  }
+
+  /**
+   * The status line's text. `playing`: the player's flag; `retrying`: a retry runs on the
+   * listener's behalf (the play button then stops it).
+   */
+  text(playing: boolean, retrying: boolean): string {
+    switch (this.state) {
+      case RadioConnectionState.error:
+        if (retrying && this.message === messages.prepareFailed) {
+          return messages.prepareFailedRetrying;
+        }
+        return this.message ?? 'Señal temporalmente no disponible';
+      case RadioConnectionState.preparing:
+      case RadioConnectionState.buffering:
+        return 'Conectando con la señal…';
+      default:
+        return playing ? 'Transmitiendo en vivo' : 'Toca Play para escuchar';
     }
   }
 
