@@ -169,6 +169,55 @@ describe('share and links', () => {
       { noShareSheet: true },
     ));
 
+  it('shares the song on air, and offers it only while a song is on air', () => {
+    const site = AppConfig.websiteUri.toString();
+    const song = (page: Page) => page.getByRole('button', { name: 'Compartir canción' });
+    station.double.set('nowPlaying', json({ title: 'Take On Me', artist: 'a-ha' }));
+    return station.scenario(
+      async (page) => {
+        await waitUntilReady(page);
+        await song(page).click({ timeout: 10_000 });
+        await until('a share', async () => (await shared(page)).length === 1);
+        // Each remote text is isolated (FSI … PDI) inside the sentence.
+        expect((await shared(page))[0]).toEqual({
+          title: 'Radio Velmara',
+          text: `Estoy escuchando «\u2068Take On Me\u2069» de \u2068a-ha\u2069 en Radio Velmara: ${site}`,
+        });
+
+        // The station's own record is no song.
+        station.double.set('nowPlaying', json({}));
+        await page.clock.fastForward(15_000);
+        await song(page).waitFor({ state: 'detached' });
+
+        // A song with no artist: the station's own line is not named as one.
+        station.double.set('nowPlaying', json({ title: 'Tema sin nombre' }));
+        await page.clock.fastForward(15_000);
+        await song(page).click({ timeout: 10_000 });
+        await until('a second share', async () => (await shared(page)).length === 2);
+        expect((await shared(page))[1]).toEqual({
+          title: 'Radio Velmara',
+          text: `Estoy escuchando «\u2068Tema sin nombre\u2069» en Radio Velmara: ${site}`,
+        });
+      },
+      { time: '2026-03-04T15:00:00Z' },
+    );
+  });
+
+  it('copies the song, with a confirmation, in a browser without a share sheet', () => {
+    station.double.set('nowPlaying', json({ title: 'Take On Me', artist: 'a-ha' }));
+    return station.scenario(
+      async (page) => {
+        await waitUntilReady(page);
+        await page.getByRole('button', { name: 'Compartir canción' }).click({ timeout: 10_000 });
+        await page.getByText('Enlace copiado', { exact: true }).waitFor({ state: 'visible' });
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+          `Estoy escuchando «\u2068Take On Me\u2069» de \u2068a-ha\u2069 en Radio Velmara: ${AppConfig.websiteUri.toString()}`,
+        );
+      },
+      { noShareSheet: true },
+    );
+  });
+
   it('opens a link tile from the keyboard with Enter', () =>
     station.scenario(async (page) => {
       await waitUntilReady(page);

@@ -12,7 +12,7 @@ import {
   waitUntilLive,
   waitUntilReady,
 } from './support/app';
-import { ringPixels } from './support/pixels';
+import { contrast, pixelRow, ringPixels } from './support/pixels';
 import { stationForSpecs } from './support/suite';
 
 const station = stationForSpecs();
@@ -94,6 +94,35 @@ describe('keyboard', () => {
         const { stops, unringed } = await tabAround(page);
         expect(stops).toEqual(READING_ORDER);
         expect(unringed).toEqual([]);
+      },
+      { time: WEDNESDAY },
+    ));
+
+  it('rings Play so that the ring stands out from both its face and the page (3:1)', () =>
+    station.scenario(
+      async (page) => {
+        await waitUntilReady(page);
+        await page.keyboard.press('Tab');
+        expect(await focused(page)).toBe('button Reproducir radio');
+        const box = (await playButton(page).boundingBox())!;
+        // The row through the button's middle, from its centre out to the right.
+        const y = Math.round(box.y + box.height / 2);
+        const clip = { x: 0, y: 0, width: page.viewportSize()!.width, height: y + 1 };
+        const ringed = await pixelRow(page, await page.screenshot({ clip }), y);
+        await playButton(page).evaluate((el) => (el as HTMLElement).blur());
+        const plain = await pixelRow(page, await page.screenshot({ clip }), y);
+        const edge = Math.round(box.x + box.width);
+        const changed = (x: number) => contrast(ringed[x]!, plain[x]!) > 1.1;
+        const ring = Array.from({ length: 16 }, (_, i) => edge - 6 + i).filter(changed);
+        expect(ring.length).toBeGreaterThanOrEqual(2);
+        const face = plain[edge - 8]!;
+        const inner = ringed[ring[0]!]!;
+        const outer = ringed[ring.at(-1)!]!;
+        const ground = plain[ring.at(-1)! + 2]!;
+        expect({
+          face: contrast(inner, face) >= 3,
+          page: contrast(outer, ground) >= 3,
+        }).toEqual({ face: true, page: true });
       },
       { time: WEDNESDAY },
     ));

@@ -10,6 +10,7 @@ const station = stationForSpecs();
 // Noon in Orvina on a Wednesday.
 const WEDNESDAY = '2026-03-04T15:00:00Z';
 const LONG_TIME = 'Domingos de 10:00 a 13:00 hrs, con repetición nocturna';
+const LONG_TAG = 'PEDIDOS · 80S · 90S · BALADAS · ROCK LATINO · NEW WAVE · ITALO DISCO';
 const LONG_TITLE = 'Noche de Acetatos y Casetes Perdidos: Lados B de la Radio FM Chilena de 1987';
 
 const PHONE = { width: 360, height: 640 };
@@ -41,27 +42,40 @@ async function cutTexts(page: Page, selector: string): Promise<string[]> {
 }
 
 describe('layout', () => {
-  it('at 360 px: a long time leaves the title a third of its card, and the action labels are whole', () => {
+  it('at 360 px: a long time goes under the title, which keeps 60 % of its card; the tag is one line with an ellipsis; the action labels are whole', () => {
     station.double.set(
       'programs',
-      json([
-        { day: 'miércoles', title: 'Hora Dorada', time: LONG_TIME, tag: 'PEDIDOS · 80S · 90S' },
-      ]),
+      json([{ day: 'miércoles', title: 'Hora Dorada', time: LONG_TIME, tag: LONG_TAG }]),
     );
     return station.scenario(
       async (page) => {
         await page.getByText(LONG_TIME).waitFor();
-        const card = await page.getByTestId('program-title').evaluate((title, time) => {
-          let row = title.parentElement!;
-          while (!row.textContent?.includes(time)) row = row.parentElement!;
-          return {
-            card: row.getBoundingClientRect().width,
-            title: title.getBoundingClientRect().width,
-            tagShown: (title.nextElementSibling as HTMLElement | null)?.innerText ?? '',
-          };
-        }, LONG_TIME);
-        expect(card.title).toBeGreaterThanOrEqual(card.card / 3);
-        expect(card.tagShown).toBe('PEDIDOS · 80S · 90S');
+        const card = await page.getByTestId('program-title').evaluate(
+          (title, texts) => {
+            const [time, tag] = [texts[0], texts[1]];
+            const card = title.closest('[role="listitem"]')!;
+            const all = Array.from(card.querySelectorAll<HTMLElement>('[dir="auto"]'));
+            const timeEl = all.find((el) => el.innerText === time)!;
+            const tagEl = all.find((el) => el.innerText === tag)!;
+            const style = getComputedStyle(tagEl);
+            return {
+              card: card.getBoundingClientRect().width,
+              title: title.getBoundingClientRect().width,
+              timeUnder: timeEl.getBoundingClientRect().top >= title.getBoundingClientRect().bottom,
+              tagOneLine: tagEl.clientHeight < 2 * parseFloat(style.fontSize),
+              tagCut: tagEl.scrollWidth > tagEl.clientWidth + 1,
+              tagEllipsis: style.textOverflow,
+            };
+          },
+          [LONG_TIME, LONG_TAG],
+        );
+        expect(card.title).toBeGreaterThanOrEqual(card.card * 0.6);
+        expect(card).toMatchObject({
+          timeUnder: true,
+          tagOneLine: true,
+          tagCut: true,
+          tagEllipsis: 'ellipsis',
+        });
 
         const labels = ['Temporizador', 'Compartir', 'Sitio web'];
         for (const label of labels) await page.getByText(label, { exact: true }).waitFor();
@@ -72,6 +86,24 @@ describe('layout', () => {
       { time: WEDNESDAY, viewport: PHONE },
     );
   });
+
+  it.each([
+    [768, 1024],
+    [1280, 800],
+  ])('at %i px the artwork frame is at most 410 px wide, centred in the column', (width, height) =>
+    station.scenario(
+      async (page) => {
+        await waitUntilReady(page);
+        const frame = await rect(page, '[data-testid="artwork-frame"]');
+        const column = await rect(page, '[aria-label^="Velmara TV,"]');
+        expect(frame.width).toBeLessThanOrEqual(410);
+        expect(
+          Math.abs(frame.left - column.left - (column.right - frame.right)),
+        ).toBeLessThanOrEqual(1);
+      },
+      { time: WEDNESDAY, viewport: { width, height } },
+    ),
+  );
 
   it('at 360 px: a long now-playing title ends in an ellipsis inside the card', () => {
     station.double.set('nowPlaying', json({ title: LONG_TITLE, artist: 'Varios' }));
@@ -110,9 +142,6 @@ describe('layout', () => {
         expect(actions.left).toBeCloseTo(tiles.left, 0);
         expect(web.right).toBeCloseTo(tiles.right, 0);
         expect(actions.width).toBeLessThan(160);
-        // The artwork's frame lines up with the column.
-        const frame = await rect(page, '[data-testid="artwork-frame"]');
-        expect([frame.left, frame.right]).toEqual([tiles.left, tiles.right]);
         // A time stays near its title: within the column, not at the window's edge.
         const time = await rect(page, 'text=10:00 - 11:00');
         expect(time.right).toBeLessThanOrEqual(tiles.right);

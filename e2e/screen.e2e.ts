@@ -21,6 +21,7 @@ const station = stationForSpecs();
 const WEDNESDAY = '2026-03-04T15:00:00Z';
 const SATURDAY = '2026-03-07T15:00:00Z';
 const SUNDAY = '2026-03-08T15:00:00Z';
+const HOUR = 3_600_000;
 const SLOW_COVER = `https://${HOSTS.api}/art/slow.png`;
 
 const timerButton = (page: Page) => page.getByRole('button', { name: /^Temporizador/ });
@@ -440,3 +441,215 @@ describe('"Sonó recién"', () => {
     );
   });
 });
+
+describe('"Al aire"', () => {
+  /** The cards that show "Al aire", with whether their accessible name says it too. */
+  const onAir = (page: Page) =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[role="listitem"]'))
+        .filter((card) => card.querySelector('[data-testid="program-title"]'))
+        .map((card) => ({
+          title: card.querySelector<HTMLElement>('[data-testid="program-title"]')!.innerText,
+          shown: card.innerText.split('\n').includes('Al aire'),
+          named: (card.getAttribute('aria-label') ?? '').includes('Al aire'),
+        }))
+        .filter((card) => card.shown || card.named),
+    );
+  const waitForOnAir = async (page: Page, title: string | null) => {
+    const wanted = title === null ? [] : [{ title, shown: true, named: true }];
+    let seen: unknown = null;
+    await until(
+      () => `on air ${JSON.stringify(wanted)} (seen ${JSON.stringify(seen)})`,
+      async () => JSON.stringify((seen = await onAir(page))) === JSON.stringify(wanted),
+    );
+  };
+
+  it("marks today's programme on air, follows the clock by the minute, and marks nothing on other days", () => {
+    station.double.set(
+      'programs',
+      json([
+        { day: 'MIÉRCOLES', title: 'Mañana', time: '09:00 - 11:00' },
+        { day: 'MIÉRCOLES', title: 'Mediodía', time: '11:00 – 12:00' },
+        // A single start lasts until the next start of the day.
+        { day: 'MIÉRCOLES', title: 'Tarde', time: '15:00' },
+        { day: 'MIÉRCOLES', title: 'Vinilos', time: '18:00 a 19:00' },
+        { day: 'MIÉRCOLES', title: 'Trasnoche', time: '23:00 - 02:00' },
+        // Not a time that reads: never marked.
+        { day: 'MIÉRCOLES', title: 'Especial', time: 'Miércoles de 10:00 a 13:00 hrs' },
+        { day: 'JUEVES', title: 'Jueves entero', time: '00:00 - 23:59' },
+      ]),
+    );
+    return station.scenario(
+      async (page) => {
+        await page.getByText('Vinilos', { exact: true }).waitFor();
+        await waitForOnAir(page, 'Mañana');
+        await page.clock.runFor(60_000);
+        await waitForOnAir(page, 'Mediodía');
+        await page.clock.fastForward(4 * HOUR);
+        await waitForOnAir(page, 'Tarde');
+        await page.clock.fastForward(3.5 * HOUR);
+        await waitForOnAir(page, 'Vinilos');
+        await page.clock.fastForward(HOUR);
+        await waitForOnAir(page, null);
+        await page.clock.fastForward(4 * HOUR);
+        await waitForOnAir(page, 'Trasnoche');
+        await page.getByRole('tab', { name: 'JUE, jueves' }).click();
+        await page.getByText('Jueves entero', { exact: true }).waitFor();
+        await waitForOnAir(page, null);
+      },
+      // 10:59:30 in Orvina.
+      { time: '2026-03-04T13:59:30Z' },
+    );
+  });
+});
+
+describe('"Sonó recién" stays compact', () => {
+  it('shows the three latest songs under an eyebrow, "Ver más" for the rest and "Ver menos" to fold them', () => {
+    station.double.set('nowPlaying', json({ title: 'Canción 1', artist: 'Grupo' }));
+    return station.scenario(
+      async (page) => {
+        await waitUntilReady(page);
+        for (let n = 2; n <= 6; n++) {
+          station.double.set('nowPlaying', json({ title: `Canción ${n}`, artist: 'Grupo' }));
+          await page.clock.fastForward(15_000);
+          await page
+            .getByTestId('now-playing-title')
+            .getByText(`Canción ${n}`, { exact: true })
+            .waitFor();
+        }
+        const rows = () =>
+          page
+            .getByTestId('recently-played')
+            .getByRole('listitem')
+            .evaluateAll((els) =>
+              els
+                .filter((el) => el.getClientRects().length > 0)
+                .map((el) => (el as HTMLElement).innerText.split('\n')[1]),
+            );
+        await until('the fifth song on top', async () => (await rows())[0] === 'Canción 5');
+        expect(await rows()).toEqual(['Canción 5', 'Canción 4', 'Canción 3']);
+        await page.getByRole('button', { name: 'Ver más' }).click();
+        expect(await rows()).toEqual([
+          'Canción 5',
+          'Canción 4',
+          'Canción 3',
+          'Canción 2',
+          'Canción 1',
+        ]);
+        await page.getByRole('button', { name: 'Ver menos' }).click();
+        expect(await rows()).toEqual(['Canción 5', 'Canción 4', 'Canción 3']);
+
+        // Its header has an eyebrow like the other sections: the same colour and size.
+        const eyebrowOf = (title: string) =>
+          page.getByRole('heading', { name: title }).evaluate((h) => {
+            const eyebrow = h.previousElementSibling as HTMLElement | null;
+            if (!eyebrow) return null;
+            const s = getComputedStyle(eyebrow);
+            return {
+              color: s.color,
+              size: s.fontSize,
+              weight: s.fontWeight,
+              caps: eyebrow.innerText === eyebrow.innerText.toUpperCase(),
+            };
+          });
+        expect(await eyebrowOf('Sonó recién')).toEqual(await eyebrowOf('Programación'));
+      },
+      { time: WEDNESDAY },
+    );
+  });
+});
+
+describe('remote texts', () => {
+  it('keep their line limits: a huge slogan takes two lines, a long programme title two', () => {
+    station.double.set('settings', json({ slogan: 'Clásicos sin fin '.repeat(12_000) }));
+    station.double.set(
+      'programs',
+      json([{ day: 'MIÉRCOLES', title: 'Noche larga '.repeat(40), time: '20:00' }]),
+    );
+    return station.scenario(
+      async (page) => {
+        await page.getByText(/^Noche larga/).waitFor();
+        await until('the remote slogan', async () =>
+          (await page.getByTestId('slogan-lines').innerText()).startsWith('Clásicos'),
+        );
+        // Lines that show: those inside the element's box.
+        const shownLines = () =>
+          page.evaluate(() => {
+            const lines = (el: Element | null) => {
+              if (!el) return 0;
+              const range = document.createRange();
+              range.selectNodeContents(el);
+              const box = el.getBoundingClientRect();
+              const tops = Array.from(range.getClientRects())
+                .filter((r) => r.bottom <= box.bottom + 1 && r.height > 0)
+                .map((r) => Math.round(r.top));
+              return new Set(tops).size;
+            };
+            const slogan = Array.from(
+              document.querySelectorAll(
+                '[data-testid="slogan-lines"] [dir="auto"], [data-testid="slogan-lines"]',
+              ),
+            ).find(
+              (el) =>
+                (el as HTMLElement).innerText.startsWith('Clásicos sin fin') &&
+                !(el as HTMLElement).innerText.includes('Orvina'),
+            );
+            return {
+              slogan: lines(slogan ?? null),
+              title: lines(document.querySelector('[data-testid="program-title"]')),
+            };
+          });
+        const { slogan, title } = await shownLines();
+        expect({ slogan, title }).toEqual({ slogan: 2, title: 2 });
+        expect(await sloganLinesEnd(page)).toBe('Orvina, Chile');
+      },
+      { time: WEDNESDAY, viewport: { width: 360, height: 800 } },
+    );
+  });
+
+  it('each keep their own direction: an override in one reorders no other text', () => {
+    // A right-to-left override that never ends, in the slogan and in a programme title.
+    station.double.set('settings', json({ slogan: 'Clásicos \u202E de Orvina' }));
+    station.double.set(
+      'programs',
+      json([{ day: 'MIÉRCOLES', title: 'Noche \u202E larga', tag: 'POP', time: '20:00' }]),
+    );
+    return station.scenario(
+      async (page) => {
+        await page.getByText('POP', { exact: true }).waitFor();
+        await until('the remote slogan', async () =>
+          (await page.getByTestId('slogan-lines').innerText()).startsWith('Clásicos'),
+        );
+        // Left to right means each next character stands right of the one before.
+        const inOrder = (text: string) =>
+          page.evaluate((t) => {
+            const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              const at = node.textContent!.indexOf(t);
+              if (at < 0) continue;
+              const xs = Array.from(t, (_, i) => {
+                const range = document.createRange();
+                range.setStart(node, at + i);
+                range.setEnd(node, at + i + 1);
+                return range.getBoundingClientRect().left;
+              });
+              return xs.every((x, i) => i === 0 || x > xs[i - 1]!);
+            }
+            return null;
+          }, text);
+        expect({
+          place: await inOrder('Orvina, Chile'),
+          tag: await inOrder('POP'),
+          time: await inOrder('20:00'),
+        }).toEqual({ place: true, tag: true, time: true });
+      },
+      { time: WEDNESDAY },
+    );
+  });
+});
+
+/** The footer's last line. */
+async function sloganLinesEnd(page: Page): Promise<string> {
+  const text = await page.getByTestId('slogan-lines').innerText();
+  return text.split('\n').at(-1)!;
+}

@@ -120,6 +120,18 @@ describe('how the screen looks', () => {
     );
   });
 
+  it('the schedule with the programme on air', () =>
+    station.scenario(
+      async (page) => {
+        await waitUntilReady(page);
+        await page.getByText('Al aire', { exact: true }).waitFor();
+        await scrollTo(page, 'LA GRILLA RADIAL');
+        await expectMatchesReference(page, 'on-air', await screenshot(page));
+      },
+      // 10:30 on a Wednesday: "Hora Dorada" is on air.
+      { time: '2026-03-04T13:30:00Z' },
+    ));
+
   it('320 × 480: Play and the status line on the first screen', () =>
     station.scenario(
       async (page) => {

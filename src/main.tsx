@@ -106,7 +106,7 @@ export async function main(deps: StartupDeps = defaultStartupDeps): Promise<void
 export function ZezuzEvazizuApp() {
   useEffect(() => {
     describeDocument(appTitle, appLanguage);
-    showKeyboardFocus(colors.accent);
+    showKeyboardFocus(colors.accent, colors.page);
   }, []);
   return (
     <SafeAreaFrame>

@@ -103,3 +103,38 @@ export async function ringPixels(
     [before.toString('base64'), after.toString('base64'), rgb],
   );
 }
+
+/** One row of a PNG screenshot's pixels, as [r, g, b] from left to right. */
+export async function pixelRow(
+  page: Page,
+  png: Buffer,
+  y: number,
+): Promise<[number, number, number][]> {
+  return inPage(
+    page,
+    `(async ([b64, y]) => {
+      const decode = ${DECODE};
+      const { width, data } = await decode(b64);
+      const row = [];
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        row.push([data[i], data[i + 1], data[i + 2]]);
+      }
+      return row;
+    })`,
+    [png.toString('base64'), y],
+  );
+}
+
+/** The contrast ratio of two colours (WCAG 2). */
+export function contrast(a: readonly number[], b: readonly number[]): number {
+  const luminance = (rgb: readonly number[]) => {
+    const [r, g, bl] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}

@@ -1,4 +1,4 @@
-import { lowerCase, trimText, upperCase } from './text';
+import { lowerCase, shownPart, trimText, upperCase } from './text';
 
 const TRIMMED = [
   ...[0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680],
@@ -40,5 +40,16 @@ describe('case mapping', () => {
 
   it('lower-cases accented capitals', () => {
     expect(lowerCase('MIÉRCOLES ÑANDÚ')).toBe('miércoles ñandú');
+  });
+});
+
+describe('the part of a remote text that is shown', () => {
+  it.each([
+    ['a short text whole', 'Hora Dorada', 'Hora Dorada'],
+    ['a long one cut at 500', 'a'.repeat(200_000), 'a'.repeat(500)],
+    // An emoji straddling the cut is left out whole, never split into a lone surrogate.
+    ['never inside a character', 'a'.repeat(499) + '🌙' + 'b', 'a'.repeat(499)],
+  ])('%s', (_, text, shown) => {
+    expect(shownPart(text)).toBe(shown);
   });
 });

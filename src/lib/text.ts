@@ -37,3 +37,21 @@ export function upperCase(text: string): string {
 export function lowerCase(text: string): string {
   return text.toLowerCase();
 }
+
+/**
+ * `text` set apart for direction (FIRST STRONG ISOLATE … POP DIRECTIONAL ISOLATE), for a remote
+ * text inside a sentence: an override in it then reorders nothing around it.
+ */
+export function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
+/** More than any line limit of the screen can show: a longer remote text is cut here first. */
+const shownLimit = 500;
+
+/** The start of `text` that a few lines can show at most; a character is never split. */
+export function shownPart(text: string): string {
+  if (text.length <= shownLimit) return text;
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(shownLimit - 1)) ? shownLimit - 1 : shownLimit;
+  return text.slice(0, end);
+}

@@ -22,3 +22,8 @@ export function sameRecord(a: NowPlayingInfo, b: NowPlayingInfo): boolean {
 export function isStationRecord(info: Song): boolean {
   return sameSong(info, defaultNowPlaying);
 }
+
+/** The record names no performer: its artist is the station's own line. */
+export function hasNoArtist(info: Song): boolean {
+  return info.artist === defaultNowPlaying.artist;
+}

@@ -3,6 +3,7 @@ import { PixelRatio, StyleSheet, type ViewStyle } from 'react-native';
 
 import { RadioProgram, RemoteRadioSettings, NowPlayingInfo } from '../models/radio_models';
 import { AppConfig } from '../config';
+import { isolated } from '../lib/text';
 import { colors } from '../theme';
 import { advance, flush, mountHome } from '../testing/test_host';
 
@@ -15,6 +16,10 @@ const program = (title: string, day: string, time = '') =>
 
 const listedTitles = () =>
   screen.queryAllByTestId('program-title').map((t) => t.props.children as string);
+const sloganLines = () =>
+  within(screen.getByTestId('slogan-lines'))
+    .getAllByText(/./)
+    .map((t) => t.props.children as string);
 const selectedChip = () => screen.getByRole('tab', { selected: true });
 const chip = (name: string) => screen.getByRole('tab', { name });
 
@@ -34,9 +39,7 @@ describe('day selection', () => {
       expect(selectedChip()).toHaveAccessibleName(name);
       expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
       expect(listedTitles()).toEqual(titles);
-      expect(screen.getByTestId('slogan-lines')).toHaveTextContent(
-        'El sonido FM de los 80s y 90s\nOrvina, Chile',
-      );
+      expect(sloganLines()).toEqual(['El sonido FM de los 80s y 90s', 'Orvina, Chile']);
     },
   );
 
@@ -211,14 +214,10 @@ describe('footer', () => {
         'Tu radio de siempre',
       );
     });
-    expect(screen.getByTestId('slogan-lines')).toHaveTextContent(
-      'El sonido FM de los 80s y 90s\nOrvina, Chile',
-    );
+    expect(sloganLines()).toEqual(['El sonido FM de los 80s y 90s', 'Orvina, Chile']);
     home.api.release('settings');
     await flush();
-    expect(screen.getByTestId('slogan-lines')).toHaveTextContent(
-      'Tu radio de siempre\nOrvina, Chile',
-    );
+    expect(sloganLines()).toEqual(['Tu radio de siempre', 'Orvina, Chile']);
     expect(screen.getByText('SINTONIZA CON NOSOTROS')).toBeOnTheScreen();
   });
 });
@@ -241,4 +240,56 @@ describe('a large font scale', () => {
       jest.restoreAllMocks();
     },
   );
+});
+
+describe('remote texts of any length', () => {
+  test('the slogan takes two lines at most, a programme title two and its tag one, each cut with an ellipsis', async () => {
+    jest.useFakeTimers({ now: monday });
+    const long = 'Clásicos sin fin '.repeat(12_000);
+    await mountHome((h) => {
+      h.api.settings = new RemoteRadioSettings(
+        AppConfig.fallbackStreamUri,
+        AppConfig.fallbackMetadataUri,
+        long,
+      );
+      h.api.programs = [new RadioProgram(long, 'LUNES', '10:00 - 11:00', long)];
+    });
+    const limits = screen
+      .getAllByText(/^Clásicos sin fin/)
+      .map((t) => [t.props.numberOfLines, t.props.ellipsizeMode, t.props.children.length <= 500]);
+    // Title, tag, slogan, in the page's order.
+    expect(limits).toEqual([
+      [2, 'tail', true],
+      [1, 'tail', true],
+      [2, 'tail', true],
+    ]);
+  });
+});
+
+describe('the programme on air', () => {
+  test("today's programme on air is tagged, in view and in its name, and the tag follows the clock", async () => {
+    jest.useFakeTimers({ now: new Date(2026, 0, 5, 10, 59, 30) });
+    await mountHome((h) => {
+      h.api.programs = [
+        program('Mañana', 'LUNES', '09:00 - 11:00'),
+        program('Mediodía', 'LUNES', '11:00 a 12:00'),
+      ];
+    });
+    await flush();
+    const tagged = () =>
+      screen
+        .getAllByRole('listitem')
+        .flatMap((card) =>
+          within(card).queryByText('Al aire') ? [card.props.accessibilityLabel as string] : [],
+        );
+    expect(tagged()).toEqual([
+      [isolated('Mañana'), 'Al aire', isolated('TAG'), isolated('09:00 - 11:00')].join(', '),
+    ]);
+    await advance(30_000);
+    expect(tagged()).toEqual([
+      [isolated('Mediodía'), 'Al aire', isolated('TAG'), isolated('11:00 a 12:00')].join(', '),
+    ]);
+    fireEvent.press(chip('MAR, martes'));
+    expect(screen.queryByText('Al aire')).not.toBeOnTheScreen();
+  });
 });

@@ -19,9 +19,12 @@ import { useSleepTimerSheet } from './home/sleep_timer_sheet';
 import { _SocialLinks } from './home/social_links';
 import { columnMaxWidth } from './home/layout';
 import { TooltipIconButton } from './home/tooltip_icon_button';
+import { useMinuteClock } from './home/minute_clock';
 import { useWindowMetrics } from './home/window_metrics';
 import { _TopBar } from './home/top_bar';
+import { onAirIndex } from '../models/program_time';
 import { todayWeekdayName } from '../models/weekdays';
+import { shownPart } from '../lib/text';
 import { SafeAreaView, useInsetPadding } from './ui/safe_area';
 import { ScrollBox } from './ui/scroll_box';
 import { Text } from './ui/text';
@@ -45,6 +48,8 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
 
   const { programs } = controller;
   const dayPrograms = programs.filter((p) => p.day === _selectedDay);
+  const now = useMinuteClock();
+  const onAir = now === null ? null : onAirIndex(_selectedDay, dayPrograms, now);
   const slogan = controller.settings.slogan ?? 'El sonido FM de los 80s y 90s';
 
   return (
@@ -68,6 +73,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
             artworkMax={room.artworkMax}
             onBelowLayout={room.onBelowLayout}
             onControlsLayout={reach.onControlsLayout}
+            onLinkCopied={showLinkCopied}
           />
         </View>
         <ConsentPrompt focusRequest={consentFocus} />
@@ -100,7 +106,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
             <_ProgramsLoadingCard />
           ) : dayPrograms.length > 0 ? (
             // Same title and day can repeat in a remote list: the position keeps keys apart.
-            dayPrograms.map((p, i) => <_ProgramCard key={i} program={p} />)
+            dayPrograms.map((p, i) => <_ProgramCard key={i} program={p} onAir={i === onAir} />)
           ) : (
             <_EmptyPrograms day={_selectedDay} />
           )}
@@ -111,9 +117,13 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
         </View>
         <View style={styles.gapSmall} />
         <_SocialLinks controller={controller} />
-        <Text style={styles.slogan} testID="slogan-lines">
-          {`${slogan}\nOrvina, Chile`}
-        </Text>
+        <View style={styles.slogan} testID="slogan-lines">
+          {/* A remote slogan of any length: two lines at most. */}
+          <Text style={styles.sloganLine} numberOfLines={2} ellipsizeMode="tail">
+            {shownPart(slogan)}
+          </Text>
+          <Text style={styles.sloganLine}>Orvina, Chile</Text>
+        </View>
         <PrivacyLink onAsk={() => setConsentFocus((n) => n + 1)} />
       </ScrollBox>
       {reach.barShown && <PlayerBar controller={controller} />}
@@ -138,8 +148,8 @@ const styles = StyleSheet.create({
   section: { marginTop: 34 },
   chipRow: { marginTop: 14 },
   schedule: { marginTop: 14, gap: 10 },
-  slogan: {
-    marginTop: 28,
+  slogan: { marginTop: 28 },
+  sloganLine: {
     color: colors.textSecondary,
     fontSize: 12,
     lineHeight: 18,

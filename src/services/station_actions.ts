@@ -1,5 +1,8 @@
 import { AppConfig, builtInStation } from '../config';
+import { isolated } from '../lib/text';
 import type { Uri } from '../lib/uri';
+import { hasNoArtist } from '../models/now_playing_rules';
+import type { NowPlayingInfo } from '../models/radio_models';
 import { externalApps } from '../platform/external';
 
 export const shareSubject = builtInStation.name;
@@ -11,13 +14,34 @@ export function shareText(): string {
 }
 
 /**
+ * The text that shares the song on air, ending in the built-in website. Title and artist are
+ * remote texts inside a sentence: each is isolated for direction.
+ */
+export function songShareText(song: NowPlayingInfo): string {
+  const by = hasNoArtist(song) ? '' : ` de ${isolated(song.artist)}`;
+  return (
+    `Estoy escuchando «${isolated(song.title)}»${by} en ${builtInStation.name}: ` +
+    AppConfig.websiteUri.toString()
+  );
+}
+
+/** Shares `song` the way `shareStation` shares the station, with the same outcome. */
+export function shareSong(song: NowPlayingInfo): Promise<boolean> {
+  return shareThrough(songShareText(song));
+}
+
+/**
  * Opens the share sheet for the station. Gives true when, for want of a share sheet, the text
  * went to the clipboard instead, which the screen confirms; a share sheet's outcome, a failure
  * included, is not used.
  */
-export async function shareStation(): Promise<boolean> {
+export function shareStation(): Promise<boolean> {
+  return shareThrough(shareText());
+}
+
+async function shareThrough(text: string): Promise<boolean> {
   try {
-    return (await externalApps.share(shareText(), shareSubject)) === 'copied';
+    return (await externalApps.share(text, shareSubject)) === 'copied';
   } catch {
     // Nothing to tell the listener and nothing to retry.
     return false;

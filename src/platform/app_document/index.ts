@@ -8,7 +8,7 @@ export function describeDocument(_title: string, _language: string): void {}
  * The ring that marks the control holding keyboard focus. Android draws its own focus highlight
  * for keyboard and D-pad users; only the page needs one.
  */
-export function showKeyboardFocus(_color: string): void {}
+export function showKeyboardFocus(_color: string, _bandColor: string): void {}
 
 /** Whether the page already shows the first frame, rendered at build time, for the app to take over. */
 export function pageHoldsFirstFrame(): boolean {

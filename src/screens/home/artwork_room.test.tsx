@@ -42,6 +42,8 @@ describe('the artwork leaves Play and the status line on the first screen', () =
     ['a 412 × 915 phone at 2× font scale', 860, 130, 470, 240],
     // 320 × 480 at 2.0: no room is left; the artwork stays a small picture.
     ['a 320 × 480 phone at 2× font scale', 440, 130, 470, 48],
+    // A tablet has room to spare: the frame stops at 410 px all the same.
+    ['a 800 × 1280 tablet', 1220, 70, 280, 410],
   ])('%s: the measured room', async (_, viewport, above, below, expected) => {
     await mountHome();
     laidOut(viewport, above, below);

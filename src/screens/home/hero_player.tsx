@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { shownPart } from '../../lib/text';
+import { isStationRecord } from '../../models/now_playing_rules';
 import { RadioConnectionState } from '../../models/radio_models';
 import type { RadioController } from '../../services/radio_controller';
+import { shareSong } from '../../services/station_actions';
 import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
 import { stationLogo } from './logo';
@@ -10,6 +13,7 @@ import { smallestArtwork } from './artwork_room';
 import { artworkMaxWidth } from './window_metrics';
 import { onDemand } from './on_demand';
 import { forcedMark, ink, tint } from './style';
+import { TooltipIconButton } from './tooltip_icon_button';
 import { BundledImage } from '../ui/bundled_image';
 import { Gradient } from '../ui/gradient';
 import { Spinner } from '../ui/spinner';
@@ -24,6 +28,8 @@ const buttonSize = 78;
  * real figure once laid out.
  */
 const besideArtwork = { fixed: 200, text: 120 };
+/** The frame's greatest side on any screen, measured or estimated. */
+const largestArtwork = 410;
 /** A cover that has not arrived by then gives way to the logo. */
 export const artworkPatienceMs = 10_000;
 
@@ -32,6 +38,7 @@ export function _HeroPlayer({
   artworkMax,
   onBelowLayout,
   onControlsLayout,
+  onLinkCopied,
 }: {
   controller: RadioController;
   /** The artwork frame's greatest side as the page measured it; an estimate until then. */
@@ -40,8 +47,13 @@ export function _HeroPlayer({
   onBelowLayout?: (height: number) => void;
   /** The height from Play's top edge to the card's end, whenever it changes. */
   onControlsLayout?: (height: number) => void;
+  /** Shows that a share text went to the clipboard, where there was no share sheet. */
+  onLinkCopied: () => void;
 }) {
-  const { title, artist, artUrl } = controller.nowPlaying;
+  const onAir = controller.nowPlaying;
+  const { title, artist, artUrl } = onAir;
+  // Only a song is shared: the station itself has its own share among the quick actions.
+  const song = isStationRecord(onAir) ? null : onAir;
   const isError = controller.connectionState === RadioConnectionState.error;
   return (
     <View style={styles.column}>
@@ -53,8 +65,14 @@ export function _HeroPlayer({
           styles.frame,
           {
             maxWidth:
-              artworkMax ??
-              artworkMaxWidth(besideArtwork.fixed, besideArtwork.text, smallestArtwork),
+              artworkMax === undefined
+                ? artworkMaxWidth(
+                    besideArtwork.fixed,
+                    besideArtwork.text,
+                    smallestArtwork,
+                    largestArtwork,
+                  )
+                : Math.min(artworkMax, largestArtwork),
           },
         ]}
         testID="artwork-frame"
@@ -76,7 +94,7 @@ export function _HeroPlayer({
           ellipsizeMode="tail"
           testID="now-playing-title"
         >
-          {title}
+          {shownPart(title)}
         </Text>
         <Text
           style={styles.artist}
@@ -84,15 +102,29 @@ export function _HeroPlayer({
           ellipsizeMode="tail"
           testID="now-playing-artist"
         >
-          {artist}
+          {shownPart(artist)}
         </Text>
         <View
           style={styles.controls}
           testID="player-controls"
           onLayout={onControlsLayout && ((e) => onControlsLayout(e.nativeEvent.layout.height))}
         >
-          <View style={styles.button}>
-            <_PlayButton controller={controller} />
+          {/* Play stays centred: the share button stands in a slot of its own at its right, and
+              an empty slot of the same width balances it at its left. */}
+          <View style={styles.playRow}>
+            <View style={styles.side} />
+            <View style={styles.button}>
+              <_PlayButton controller={controller} />
+            </View>
+            <View style={styles.side}>
+              {song && (
+                <TooltipIconButton
+                  icon="share"
+                  tooltip="Compartir canción"
+                  onPress={() => void shareSong(song).then((copied) => copied && onLinkCopied())}
+                />
+              )}
+            </View>
           </View>
           <Text
             style={[styles.status, { color: isError ? colors.error : colors.textSecondary }]}
@@ -168,7 +200,8 @@ export function _PlayButton({
       accessibilityLabel={label}
       aria-busy={busy}
       style={[styles.circle, round, busy && styles.waiting]}
-      {...forcedMark('circle')}
+      // The page's focus ring would be orange on orange here: it gets a dark band inside it.
+      {...forcedMark('circle', { focusRing: 'on-accent' })}
     >
       {face}
     </Touchable>
@@ -281,6 +314,8 @@ const styles = StyleSheet.create({
   },
   below: { alignSelf: 'stretch', alignItems: 'center' },
   controls: { marginTop: 20, alignItems: 'center', alignSelf: 'stretch' },
+  playRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 18 },
+  side: { width: 48, height: 48 },
   button: {
     borderRadius: buttonSize / 2,
     boxShadow: '0px 10px 30px rgba(249, 115, 22, 0.42)',

@@ -76,4 +76,14 @@ describe('the player bar', () => {
     fireEvent.press(shown.getByRole('button', { name: 'Reproducir radio' }));
     expect(toggle).not.toHaveBeenCalled();
   });
+
+  test('cuts a remote title and artist of any length before laying them out, as the card does', async () => {
+    const long = 'Canción sin fin '.repeat(12_000);
+    await mountHome((h) => (h.api.nowPlaying = new NowPlayingInfo(long, long)));
+    await advance(15_000);
+    laidOut();
+    scrollTo(1000);
+    const texts = within(screen.getByTestId('player-bar')).getAllByText(/^Canción sin fin/);
+    expect(texts.map((t) => (t.props.children as string).length)).toEqual([500, 500]);
+  });
 });

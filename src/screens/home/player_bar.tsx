@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { shownPart } from '../../lib/text';
 import { RadioConnectionState } from '../../models/radio_models';
 import type { RadioController } from '../../services/radio_controller';
 import { colors } from '../../theme';
@@ -27,10 +28,10 @@ export function PlayerBar({ controller }: { controller: RadioController }) {
       <View style={styles.row}>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {title}
+            {shownPart(title)}
           </Text>
           <Text style={styles.artist} numberOfLines={1} ellipsizeMode="tail">
-            {artist}
+            {shownPart(artist)}
           </Text>
           {status !== 'Transmitiendo en vivo' && (
             <Text

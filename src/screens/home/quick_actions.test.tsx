@@ -3,7 +3,7 @@ import { Linking, Share } from 'react-native';
 
 import { AppConfig } from '../../config';
 import { Uri } from '../../lib/uri';
-import { RemoteRadioSettings } from '../../models/radio_models';
+import { defaultNowPlaying, NowPlayingInfo, RemoteRadioSettings } from '../../models/radio_models';
 import { externalApps } from '../../platform/external';
 import { advance, flush, mountHome, type HomeHost } from '../../testing/test_host';
 
@@ -190,6 +190,40 @@ describe('share and website', () => {
       await advance(500); // its fade-out
       expect(screen.queryByText('Enlace copiado')).not.toBeOnTheScreen();
     }
+  });
+
+  test.each([
+    [
+      'a song',
+      new NowPlayingInfo('Take On Me', 'a-ha'),
+      'Estoy escuchando «\u2068Take On Me\u2069» de \u2068a-ha\u2069',
+    ],
+    [
+      'a song with no artist',
+      new NowPlayingInfo('Tema', 'En vivo desde Orvina'),
+      'Estoy escuchando «\u2068Tema\u2069»',
+    ],
+    [
+      "the station's own line with artwork",
+      new NowPlayingInfo('Radio Velmara', 'En vivo desde Orvina', 'https://x/a.png'),
+      'Estoy escuchando «\u2068Radio Velmara\u2069»',
+    ],
+    ["the station's own record", defaultNowPlaying, null],
+  ] as const)('"Compartir canción" with %s on air', async (_, onAir, opening) => {
+    await mountHome((h) => (h.api.nowPlaying = onAir));
+    const button = screen.queryByRole('button', { name: 'Compartir canción' });
+    if (opening === null) return expect(button).not.toBeOnTheScreen();
+    fireEvent.press(button!);
+    await flush();
+    expect(share.mock.calls).toEqual([
+      [
+        {
+          message: `${opening} en Radio Velmara: ${AppConfig.websiteUri.toString()}`,
+          title: 'Radio Velmara',
+        },
+        { subject: 'Radio Velmara' },
+      ],
+    ]);
   });
 
   test('"Sitio web" opens the built-in website', async () => {

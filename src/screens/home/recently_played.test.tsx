@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { defaultNowPlaying, NowPlayingInfo } from '../../models/radio_models';
 import { advance, mountHome } from '../../testing/test_host';
@@ -43,4 +43,19 @@ test('a title of any length wraps to two lines and then ends in an ellipsis', as
   const title = screen.getByText(long);
   expect(title.props.numberOfLines).toBe(2);
   expect(title.props.ellipsizeMode).toBe('tail');
+});
+
+test('three songs show; "Ver más" shows the rest and "Ver menos" folds them again', async () => {
+  const home = await mountHome((h) => (h.api.nowPlaying = new NowPlayingInfo('Canción 1', 'G')));
+  for (let n = 2; n <= 5; n++) {
+    home.api.nowPlaying = new NowPlayingInfo(`Canción ${n}`, 'G');
+    await advance(poll);
+  }
+  const titles = () => rows().map((row) => row[1]);
+  expect(titles()).toEqual(['Canción 4', 'Canción 3', 'Canción 2']);
+  fireEvent.press(screen.getByRole('button', { name: 'Ver más' }));
+  expect(titles()).toEqual(['Canción 4', 'Canción 3', 'Canción 2', 'Canción 1']);
+  fireEvent.press(screen.getByRole('button', { name: 'Ver menos' }));
+  expect(titles()).toEqual(['Canción 4', 'Canción 3', 'Canción 2']);
+  expect(screen.getByText('HACE UN RATO')).toBeOnTheScreen();
 });

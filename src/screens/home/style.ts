@@ -18,10 +18,14 @@ export function tint(hex: string, alpha: number): string {
  * Names a mark that is drawn with fills alone, for the page's forced-colours rules (in
  * `public/index.html`), which the system's palette would otherwise paint over: 'selected' (the
  * selected chip), 'chosen' (the sheet's row of the timer that is set), 'circle' (Play's round
- * face), 'dot' (the live dot and the chosen row's dot). Android ignores it.
+ * face), 'dot' (the live dot and the chosen row's dot). Android ignores it. An element has one
+ * set of data attributes: `also` holds the others it carries.
  */
-export function forcedMark(mark: 'selected' | 'chosen' | 'circle' | 'dot'): object {
-  return { dataSet: { forcedMark: mark } };
+export function forcedMark(
+  mark: 'selected' | 'chosen' | 'circle' | 'dot',
+  also: Record<string, string> = {},
+): object {
+  return { dataSet: { ...also, forcedMark: mark } };
 }
 
 export const shared = StyleSheet.create({

@@ -3,12 +3,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, roundness, tooltipColors } from '../../theme';
-import { MaterialCommunityIcons } from './icons';
+import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { faintTint, tint } from './style';
 import { Text } from '../ui/text';
 import { Touchable } from '../ui/touchable';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName =
+  | ComponentProps<typeof MaterialCommunityIcons>['name']
+  | ComponentProps<typeof MaterialIcons>['name'];
 
 const size = 48;
 
@@ -44,7 +46,21 @@ export function TooltipIconButton({
         accessibilityLabel={tooltip}
         style={styles.button}
       >
-        <MaterialCommunityIcons name={icon} size={22} color={colors.textPrimary} aria-hidden />
+        {icon in MaterialCommunityIcons.glyphs ? (
+          <MaterialCommunityIcons
+            name={icon as keyof typeof MaterialCommunityIcons.glyphs}
+            size={22}
+            color={colors.textPrimary}
+            aria-hidden
+          />
+        ) : (
+          <MaterialIcons
+            name={icon as keyof typeof MaterialIcons.glyphs}
+            size={22}
+            color={colors.textPrimary}
+            aria-hidden
+          />
+        )}
       </Touchable>
       {shown && (
         <View style={styles.tooltipAnchor} pointerEvents="none" aria-hidden testID="tooltip">

@@ -16,8 +16,16 @@ export function useWindowMetrics(): void {
 /**
  * A first estimate of the artwork's greatest width: it is square and as wide as the column, but
  * no taller than leaves room for the rest of the player (`fixed`, and `text` grown with the font
- * scale), and never under `smallest`.
+ * scale), never under `smallest` and never over `largest`.
  */
-export function artworkMaxWidth(fixed: number, text: number, smallest: number): number {
-  return Math.max(smallest, Dimensions.get('window').height - fixed - textRoom(text));
+export function artworkMaxWidth(
+  fixed: number,
+  text: number,
+  smallest: number,
+  largest: number,
+): number {
+  return Math.min(
+    largest,
+    Math.max(smallest, Dimensions.get('window').height - fixed - textRoom(text)),
+  );
 }

@@ -8,6 +8,11 @@ export function textRoom(dp: number): number {
 
 export function useWindowMetrics(): void {}
 
-export function artworkMaxWidth(fixed: number, text: number, smallest: number): number {
-  return `max(${smallest}px, calc(100dvh - ${fixed + text}px))` as unknown as number;
+export function artworkMaxWidth(
+  fixed: number,
+  text: number,
+  smallest: number,
+  largest: number,
+): number {
+  return `min(${largest}px, max(${smallest}px, calc(100dvh - ${fixed + text}px)))` as unknown as number;
 }
