@@ -203,10 +203,11 @@ describe('share and website', () => {
       new NowPlayingInfo('Tema', 'En vivo desde Orvina'),
       'Estoy escuchando «\u2068Tema\u2069»',
     ],
+    // The station's record stays the station's whatever artwork it carries: nothing to share.
     [
       "the station's own line with artwork",
       new NowPlayingInfo('Radio Velmara', 'En vivo desde Orvina', 'https://x/a.png'),
-      'Estoy escuchando «\u2068Radio Velmara\u2069»',
+      null,
     ],
     ["the station's own record", defaultNowPlaying, null],
   ] as const)('"Compartir canción" with %s on air', async (_, onAir, opening) => {
