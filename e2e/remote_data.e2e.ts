@@ -149,7 +149,8 @@ describe('remote data', () => {
           () => document.body.innerText.includes('Nueva Grilla'),
           null,
         );
-        expect(await scheduleLines(page)).toEqual(['Nueva Grilla', 'NEWS', '09:00']);
+        // A lone start time lasts until midnight: at this hour the new programme is on air.
+        expect(await scheduleLines(page)).toEqual(['Nueva Grilla', 'Al aire', 'NEWS', '09:00']);
       },
       { time: MONDAY },
     ));
