@@ -8,7 +8,7 @@ import { iconFonts, materialCommunityGlyphs, materialGlyphs } from './icon_glyph
 // (the export's first frame), so an icon shows with the first paint. A name missing here is
 // drawn as "?".
 
-export interface IconProps<Name extends string> extends TextProps {
+interface IconProps<Name extends string> extends TextProps {
   readonly name: Name;
   readonly size?: number;
   readonly color?: string;

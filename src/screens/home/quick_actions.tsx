@@ -42,7 +42,7 @@ export function _QuickActions({
   const tileRoom = textRoom(96);
   return (
     <View style={styles.row}>
-      <_ActionButton
+      <ActionButton
         icon="timer"
         label={endsAt ? 'Activado' : 'Temporizador'}
         accessibilityLabel={
@@ -53,13 +53,13 @@ export function _QuickActions({
         onPress={() => void _showSleepTimer()}
         minWidth={tileRoom}
       />
-      <_ActionButton
+      <ActionButton
         icon="share"
         label="Compartir"
         onPress={() => void shareStation().then((copied) => copied && onLinkCopied())}
         minWidth={tileRoom}
       />
-      <_ActionButton
+      <ActionButton
         icon="public"
         label="Sitio web"
         onPress={() => void openUri(AppConfig.websiteUri)}
@@ -69,7 +69,7 @@ export function _QuickActions({
   );
 }
 
-export function _ActionButton({
+function ActionButton({
   icon,
   label,
   accessibilityLabel = label,

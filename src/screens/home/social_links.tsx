@@ -19,7 +19,7 @@ export function _SocialLinks({ controller }: { controller: RadioController }) {
   const roomForTexts = textRoom(100);
   return (
     <View style={styles.column}>
-      <_SocialTile
+      <SocialTile
         icon="chat"
         title="WhatsApp"
         subtitle="Saludos, pedidos y auspicios"
@@ -28,7 +28,7 @@ export function _SocialLinks({ controller }: { controller: RadioController }) {
         onPress={() => void openUri(controller.whatsappUri)}
         textsRoom={roomForTexts}
       />
-      <_SocialTile
+      <SocialTile
         icon="camera"
         title="Instagram"
         subtitle="@vorizevedozi.2026"
@@ -37,7 +37,7 @@ export function _SocialLinks({ controller }: { controller: RadioController }) {
         onPress={() => void openUri(controller.instagramUri)}
         textsRoom={roomForTexts}
       />
-      <_SocialTile
+      <SocialTile
         icon="facebook"
         title="Facebook"
         subtitle={STATION_NAME}
@@ -46,7 +46,7 @@ export function _SocialLinks({ controller }: { controller: RadioController }) {
         onPress={() => void openUri(controller.facebookUri)}
         textsRoom={roomForTexts}
       />
-      <_SocialTile
+      <SocialTile
         icon="television-play"
         title="Velmara TV"
         subtitle="Ver señal audiovisual"
@@ -59,7 +59,7 @@ export function _SocialLinks({ controller }: { controller: RadioController }) {
   );
 }
 
-export function _SocialTile({
+function SocialTile({
   icon,
   title,
   subtitle,
