@@ -1,6 +1,7 @@
 import { createElement } from 'react';
-import { Text, type TextProps } from 'react-native';
+import type { TextProps } from 'react-native';
 
+import { Text } from '../ui/text';
 import { iconFonts, materialCommunityGlyphs, materialGlyphs } from './icon_glyphs';
 
 // Icons drawn from the app's own fonts, which hold only the glyphs the app draws. No script loads
