@@ -16,7 +16,7 @@ import { writeContentPolicy } from './content_policy';
 const ROOT = path.resolve(__dirname, '..');
 
 /** Build-time variables of one export: EXPO_PUBLIC_ names to their values. */
-export type ExportEnv = Readonly<Record<string, string>>;
+type ExportEnv = Readonly<Record<string, string>>;
 
 // What a web export depends on; a build whose inputs are unchanged may be reused.
 const INPUTS = [
@@ -61,7 +61,7 @@ function inputsHash(env: ExportEnv): string {
 /** A build-time variable the app could not use: the export stops rather than ship without it. */
 export class ExportEnvError extends Error {}
 
-export interface ExportOptions {
+interface ExportOptions {
   /** Keep an export in `outDir` made from the same inputs and variables (default true). */
   readonly reuse?: boolean;
   /** Also empty Metro's cache first. Never needed for correctness; for a suspicious cache. */
@@ -153,7 +153,7 @@ function exportEnv(env: ExportEnv): NodeJS.ProcessEnv {
 }
 
 /** The EXPO_PUBLIC_ variables set (non-empty) in `source`: what a release build is given. */
-export function publicVariables(source: NodeJS.ProcessEnv): ExportEnv {
+function publicVariables(source: NodeJS.ProcessEnv): ExportEnv {
   const env: Record<string, string> = {};
   for (const [key, value] of Object.entries(source)) {
     if (key.startsWith('EXPO_PUBLIC_') && value) env[key] = value;

@@ -10,7 +10,7 @@ export class DecodingError extends Error {
   }
 }
 
-export interface MediaType {
+interface MediaType {
   /** "type/subtype" in lower case. */
   readonly mimeType: string;
   /** Parameter names in lower case; values unquoted. Of a repeated name the first counts. */

@@ -1,5 +1,5 @@
 /** A number kept as the text it was written with. */
-export class LosslessNumber {
+class LosslessNumber {
   constructor(readonly value: string) {}
 
   toString(): string {

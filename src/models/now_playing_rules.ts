@@ -3,7 +3,7 @@ import { defaultNowPlaying, type NowPlayingInfo } from './radio_models';
 // What is on air, asked the same way everywhere: the poll, "Sonó recién" and the media controls.
 
 /** A song is known by its title and artist; its artwork may come, go or change while it plays. */
-export type Song = Pick<NowPlayingInfo, 'title' | 'artist'>;
+type Song = Pick<NowPlayingInfo, 'title' | 'artist'>;
 
 /** Two records name the same song: the same title and artist, whatever their artwork. */
 export function sameSong(a: Song, b: Song): boolean {

@@ -4,7 +4,7 @@ import { todayWeekdayName } from './weekdays';
 const DAY_MINUTES = 24 * 60;
 
 /** A programme's slot in minutes after midnight; `end` is null for a time that gives only a start. */
-export interface ProgramSlot {
+interface ProgramSlot {
   readonly start: number;
   readonly end: number | null;
 }

@@ -18,18 +18,18 @@ function trimmedText(object: JsonObject, key: string): string {
 }
 
 /** True only for a parsed address whose scheme is https (any case as written). */
-export function isHttpsUri(uri: Uri | null): uri is Uri {
+function isHttpsUri(uri: Uri | null): uri is Uri {
   return uri !== null && uri.scheme === 'https';
 }
 
 /** The value's trimmed text, or null when that is empty. */
-export function optionalText(value: JsonValue | undefined): string | null {
+function optionalText(value: JsonValue | undefined): string | null {
   const text = trimText(textOfValue(value));
   return text === '' ? null : text;
 }
 
 /** The value's trimmed text as an https address, or null. */
-export function optionalHttpsUri(value: JsonValue | undefined): Uri | null {
+function optionalHttpsUri(value: JsonValue | undefined): Uri | null {
   const uri = Uri.tryParse(trimText(textOfValue(value)));
   return isHttpsUri(uri) ? uri : null;
 }

@@ -17,7 +17,7 @@ export interface Station {
   readonly texts: StationTexts;
 }
 
-export interface StationTexts {
+interface StationTexts {
   /** The artist line of the station's own now-playing record, shown between songs. */
   readonly onAir: string;
   /** What the media controls show as artist and album while no song is on. */

@@ -11,7 +11,7 @@ export interface PlayedSong {
 }
 
 /** The most songs the list keeps. */
-export const recentlyPlayedLimit = 10;
+const recentlyPlayedLimit = 10;
 
 /**
  * The songs heard while the app is open, newest first, without the one on air now. Fed every

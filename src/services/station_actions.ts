@@ -5,10 +5,10 @@ import { hasNoArtist } from '../models/now_playing_rules';
 import type { NowPlayingInfo } from '../models/radio_models';
 import { externalApps } from '../platform/external';
 
-export const shareSubject = builtInStation.name;
+const shareSubject = builtInStation.name;
 
 /** Always the built-in website, whatever the remote settings say. */
-export function shareText(): string {
+function shareText(): string {
   const { name, texts } = builtInStation;
   return `Escucha ${name}, ${texts.shareDescription}: ` + AppConfig.websiteUri.toString();
 }
@@ -17,7 +17,7 @@ export function shareText(): string {
  * The text that shares the song on air, ending in the built-in website. Title and artist are
  * remote texts inside a sentence: each is isolated for direction.
  */
-export function songShareText(song: NowPlayingInfo): string {
+function songShareText(song: NowPlayingInfo): string {
   const by = hasNoArtist(song) ? '' : ` de ${isolated(song.artist)}`;
   return (
     `Estoy escuchando «${isolated(song.title)}»${by} en ${builtInStation.name}: ` +

@@ -3,7 +3,7 @@ import type { Timer, Timing } from '../platform/timing';
 /** How long the sound takes to go from full to silent before a stop. */
 export const fadeLengthMs = 30_000;
 /** How often the volume is lowered during the fade. */
-export const fadeStepMs = 250;
+const fadeStepMs = 250;
 
 /**
  * Lowers the volume to silence over the last `fadeLengthMs` before a stop that is `endsInMs`

@@ -13,9 +13,9 @@ import type {
 import type { Timer, Timing } from '../platform/timing';
 
 /** How `setSource` behaves: load (resolve, then ready), fail (reject, idle) or hang. */
-export type SetSourceBehaviour = 'load' | 'fail' | 'hang';
+type SetSourceBehaviour = 'load' | 'fail' | 'hang';
 
-export type FakeAudioPlayerCall =
+type FakeAudioPlayerCall =
   | { readonly name: 'onState' }
   | { readonly name: 'onError' }
   | { readonly name: 'cancelState' }
@@ -27,7 +27,7 @@ export type FakeAudioPlayerCall =
   | { readonly name: 'pause' }
   | { readonly name: 'dispose' };
 
-export type FakeAudioPlayerCallName = FakeAudioPlayerCall['name'];
+type FakeAudioPlayerCallName = FakeAudioPlayerCall['name'];
 
 interface Deferred {
   resolve(): void;

@@ -16,14 +16,14 @@ export interface LoggedEvent {
  * What the next `logEvent` calls do: complete, throw at once, reject later, or stay pending
  * until the test settles them through `pending`.
  */
-export type FakeLogBehaviour = 'complete' | 'throw' | 'reject' | 'hold';
+type FakeLogBehaviour = 'complete' | 'throw' | 'reject' | 'hold';
 
 interface PendingLog {
   resolve(): void;
   reject(error: Error): void;
 }
 
-export class FakeAnalyticsClient implements AnalyticsClient {
+class FakeAnalyticsClient implements AnalyticsClient {
   readonly events: LoggedEvent[] = [];
   readonly pending: PendingLog[] = [];
   behaviour: FakeLogBehaviour = 'complete';

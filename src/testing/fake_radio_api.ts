@@ -4,7 +4,7 @@ import type { Uri } from '../lib/uri';
 import { NowPlayingInfo, RadioProgram, RemoteRadioSettings } from '../models/radio_models';
 import { type RadioApi, RadioApiException } from '../services/radio_api';
 
-export type FakeRadioApiLoad = 'settings' | 'nowPlaying' | 'programs';
+type FakeRadioApiLoad = 'settings' | 'nowPlaying' | 'programs';
 
 export class FakeRadioApi implements Pick<
   RadioApi,

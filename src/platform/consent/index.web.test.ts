@@ -1,22 +1,5 @@
-import { browserConsentStore } from './index.web';
-
-/** A Storage-like object over a map; `failOn` makes that operation throw. */
-function storage(initial: Record<string, string>, failOn?: 'get' | 'set') {
-  const map = new Map(Object.entries(initial));
-  return {
-    map,
-    storage: {
-      getItem(key: string) {
-        if (failOn === 'get') throw new DOMException('blocked', 'SecurityError');
-        return map.get(key) ?? null;
-      },
-      setItem(key: string, value: string) {
-        if (failOn === 'set') throw new DOMException('full', 'QuotaExceededError');
-        map.set(key, value);
-      },
-    } as unknown as Storage,
-  };
-}
+import { FakeStorage } from '../../testing/fake_storage';
+import { keptConsent } from './index.web';
 
 const KEY = 'radio-velmara:analytics-consent';
 
@@ -26,28 +9,21 @@ test.each([
   ['a refusal', { [KEY]: 'denied' }, 'denied'],
   ['a value of no meaning', { [KEY]: 'yes' }, null],
 ] as const)('reads %s', (_, initial, choice) => {
-  expect(browserConsentStore(() => storage(initial).storage).load()).toBe(choice);
+  expect(keptConsent(new FakeStorage(initial)).load()).toBe(choice);
 });
 
 test('keeps the answer under its one key', () => {
-  const { map, storage: s } = storage({});
-  const store = browserConsentStore(() => s);
-  expect(store.save('denied')).toBe(true);
-  expect([...map]).toEqual([[KEY, 'denied']]);
-  expect(store.load()).toBe('denied');
+  const store = new FakeStorage();
+  const consent = keptConsent(store);
+  expect(consent.save('denied')).toBe(true);
+  expect([...store.values]).toEqual([[KEY, 'denied']]);
+  expect(consent.load()).toBe('denied');
 });
 
-test.each([
-  [
-    'the storage cannot be reached',
-    () => {
-      throw new DOMException('blocked', 'SecurityError');
-    },
-  ],
-  ['reading throws', () => storage({ [KEY]: 'granted' }, 'get').storage],
-  ['the storage is full', () => storage({}, 'set').storage],
-])('when %s, nothing is kept and nothing is thrown', (_, reach) => {
-  const store = browserConsentStore(reach);
-  expect(store.save('granted')).toBe(false);
-  expect(store.load()).toBeNull();
+test('a store that refuses keeps nothing, and says so', () => {
+  const store = new FakeStorage({ [KEY]: 'granted' });
+  store.refusing = true;
+  const consent = keptConsent(store);
+  expect(consent.save('granted')).toBe(false);
+  expect(consent.load()).toBeNull();
 });

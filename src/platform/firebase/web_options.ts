@@ -14,7 +14,7 @@ const SHAPES: Readonly<Record<string, { readonly pattern: RegExp; readonly like:
 };
 
 /** The options, none when the variable is unset or empty, or why they cannot be used. */
-export type FirebaseWebOptionsCheck =
+type FirebaseWebOptionsCheck =
   | { readonly ok: true; readonly options: FirebaseWebOptions | null }
   | { readonly ok: false; readonly problem: string };
 

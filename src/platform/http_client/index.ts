@@ -1,11 +1,11 @@
 import { clientFollowsRedirects, type FetchFunction, platformFetch } from './transport';
 import { type Timing, timing as platformTiming } from '../timing';
 
-export interface HttpHeaders {
+interface HttpHeaders {
   get(name: string): string | null;
 }
 
-export interface HttpResponse {
+interface HttpResponse {
   readonly status: number;
   readonly headers: HttpHeaders;
   /** The complete body. */
@@ -14,7 +14,7 @@ export interface HttpResponse {
 
 export type { FetchFunction } from './transport';
 
-export interface HttpClientOptions {
+interface HttpClientOptions {
   /** Limit for the whole exchange, redirects and body included. */
   timeoutMs?: number;
   maxRedirects?: number;

@@ -12,7 +12,7 @@ export const smallestArtwork = 48;
  * frame, `below` the card from the frame's end to the status line. Neither depends on the
  * frame's size, so one measurement settles it.
  */
-export function artworkRoom(viewport: number, above: number, below: number): number {
+function artworkRoom(viewport: number, above: number, below: number): number {
   return Math.max(smallestArtwork, Math.floor(viewport - above - below - marginBelow));
 }
 

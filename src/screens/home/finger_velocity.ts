@@ -1,5 +1,5 @@
 /** How far back a release looks to tell a flick from a drag. */
-export const velocityWindowMs = 100;
+const velocityWindowMs = 100;
 
 type Sample = { y: number; t: number };
 

@@ -31,7 +31,7 @@ const besideArtwork = { fixed: 200, text: 120 };
 /** The frame's greatest side on any screen, measured or estimated. */
 const largestArtwork = 410;
 /** A cover that has not arrived by then gives way to the logo. */
-export const artworkPatienceMs = 10_000;
+const artworkPatienceMs = 10_000;
 
 export function _HeroPlayer({
   controller,
@@ -78,7 +78,7 @@ export function _HeroPlayer({
         testID="artwork-frame"
       >
         <View style={styles.square}>
-          <_Artwork uri={artUrl} />
+          <Artwork uri={artUrl} />
         </View>
       </Gradient>
       <View
@@ -210,7 +210,7 @@ export function _PlayButton({
 
 function ignore(): void {}
 
-export function _Artwork({ uri }: { uri: string | null }) {
+function Artwork({ uri }: { uri: string | null }) {
   if (uri === null || uri === '') return <StationLogoArt />;
   // A new address starts over with a fresh load state.
   return <NetworkArtwork key={uri} uri={uri} />;

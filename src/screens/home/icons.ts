@@ -1,6 +1,7 @@
 import { createElement } from 'react';
-import { Text, type TextProps } from 'react-native';
+import type { TextProps } from 'react-native';
 
+import { Text } from '../ui/text';
 import { iconFonts, materialCommunityGlyphs, materialGlyphs } from './icon_glyphs';
 
 // Icons drawn from the app's own fonts, which hold only the glyphs the app draws. No script loads
@@ -8,7 +9,7 @@ import { iconFonts, materialCommunityGlyphs, materialGlyphs } from './icon_glyph
 // (the export's first frame), so an icon shows with the first paint. A name missing here is
 // drawn as "?".
 
-export interface IconProps<Name extends string> extends TextProps {
+interface IconProps<Name extends string> extends TextProps {
   readonly name: Name;
   readonly size?: number;
   readonly color?: string;

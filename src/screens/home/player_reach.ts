@@ -6,7 +6,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
  * the block that ends with the player card ends, in the page's content; `controlsHeight`: Play's
  * top edge to that end. Unknown until both are measured: then Play counts as in view.
  */
-export function playOutOfView(
+function playOutOfView(
   scrollY: number,
   headBottom: number | null,
   controlsHeight: number | null,

@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../config';
 import { localClockText } from '../../lib/local_time';
 import type { RadioController } from '../../services/radio_controller';
-import { shareStation } from '../../services/station_actions';
+import { openUri, shareStation } from '../../services/station_actions';
 import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
-import { _openUri } from './open_uri';
 import type { PresentSleepTimerSheet } from './sleep_timer_sheet';
 import { textRoom } from './window_metrics';
 import { shared, tint } from './style';
@@ -43,7 +42,7 @@ export function _QuickActions({
   const tileRoom = textRoom(96);
   return (
     <View style={styles.row}>
-      <_ActionButton
+      <ActionButton
         icon="timer"
         label={endsAt ? 'Activado' : 'Temporizador'}
         accessibilityLabel={
@@ -54,23 +53,23 @@ export function _QuickActions({
         onPress={() => void _showSleepTimer()}
         minWidth={tileRoom}
       />
-      <_ActionButton
+      <ActionButton
         icon="share"
         label="Compartir"
         onPress={() => void shareStation().then((copied) => copied && onLinkCopied())}
         minWidth={tileRoom}
       />
-      <_ActionButton
+      <ActionButton
         icon="public"
         label="Sitio web"
-        onPress={() => void _openUri(AppConfig.websiteUri)}
+        onPress={() => void openUri(AppConfig.websiteUri)}
         minWidth={tileRoom}
       />
     </View>
   );
 }
 
-export function _ActionButton({
+function ActionButton({
   icon,
   label,
   accessibilityLabel = label,

@@ -10,7 +10,7 @@ import { _SectionHeader } from './section_header';
 import { shared, tint } from './style';
 
 /** Rows shown while the list is folded: the rest waits behind "Ver más". */
-export const foldedCount = 3;
+const foldedCount = 3;
 
 /** "Sonó recién": the songs heard before the one on air, newest first; nothing while empty. */
 export function _RecentlyPlayed({ songs }: { songs: readonly PlayedSong[] }) {

@@ -10,7 +10,7 @@ import { Spinner } from '../ui/spinner';
 import { Text } from '../ui/text';
 
 /** The tag of the programme on air now. */
-export const onAirText = 'Al aire';
+const onAirText = 'Al aire';
 
 export function _ProgramCard({
   program,

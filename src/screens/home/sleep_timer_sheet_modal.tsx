@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Modal, StyleSheet, View } from 'react-native';
 
 import { sleepTimerMinutes } from '../../services/playback/sleep_timer';
 import { colors } from '../../theme';
+import { Backdrop } from '../ui/backdrop';
 import { useInsetPadding } from '../ui/safe_area';
 import { Text } from '../ui/text';
 import { Touchable } from '../ui/touchable';
+import { chosenState } from './chosen_state';
 import { MaterialIcons } from './icons';
 import { columnMaxWidth } from './layout';
 import { MotionView, useSheetMotion } from './sheet_motion';
@@ -83,23 +85,7 @@ export default function SleepTimerSheet({
         </MotionView>
         {/* After the sheet, so that a screen reader meets the title first. */}
         <MotionView style={[styles.backdrop, motion.backdropStyle]}>
-          {Platform.OS === 'web' ? (
-            // For the pointer only, not focusable at all: the dialog's focus trap would hand any
-            // focusable element the focus when it wraps around. The keyboard closes with Escape.
-            <View
-              style={[StyleSheet.absoluteFill, styles.pointer]}
-              aria-hidden
-              testID="sheet-backdrop"
-              {...({ onClick: dismiss } as object)}
-            />
-          ) : (
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={dismiss}
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar"
-            />
-          )}
+          <Backdrop onPress={dismiss} label="Cerrar" />
         </MotionView>
       </View>
     </Modal>
@@ -144,10 +130,7 @@ function SheetRow({
       rippleColor={tint(colors.textPrimary, 0.12)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      // A button takes no "selected" on the web: there the chosen row is the current one.
-      {...(Platform.OS === 'web'
-        ? ({ 'aria-current': chosen || undefined } as object)
-        : { accessibilityState: { selected: chosen } })}
+      {...chosenState(chosen)}
       style={[styles.row, chosen && styles.chosenRow]}
       {...(chosen ? forcedMark('chosen') : {})}
     >
@@ -163,7 +146,6 @@ function SheetRow({
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(2, 4, 10, 0.62)' },
-  pointer: { cursor: 'pointer' },
   sheet: {
     zIndex: 1,
     width: '100%',

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppConfig, STATION_NAME } from '../../config';
 import type { RadioController } from '../../services/radio_controller';
+import { openUri } from '../../services/station_actions';
 import { colors } from '../../theme';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { textRoom } from './window_metrics';
-import { _openUri } from './open_uri';
 import { shared, tint } from './style';
 import { Text } from '../ui/text';
 import { Touchable } from '../ui/touchable';
@@ -19,47 +19,47 @@ export function _SocialLinks({ controller }: { controller: RadioController }) {
   const roomForTexts = textRoom(100);
   return (
     <View style={styles.column}>
-      <_SocialTile
+      <SocialTile
         icon="chat"
         title="WhatsApp"
         subtitle="Saludos, pedidos y auspicios"
         accent="#22C55E"
         href={controller.whatsappUri.toString()}
-        onPress={() => void _openUri(controller.whatsappUri)}
+        onPress={() => void openUri(controller.whatsappUri)}
         textsRoom={roomForTexts}
       />
-      <_SocialTile
+      <SocialTile
         icon="camera"
         title="Instagram"
         subtitle="@vorizevedozi.2026"
         accent="#F472B6"
         href={controller.instagramUri.toString()}
-        onPress={() => void _openUri(controller.instagramUri)}
+        onPress={() => void openUri(controller.instagramUri)}
         textsRoom={roomForTexts}
       />
-      <_SocialTile
+      <SocialTile
         icon="facebook"
         title="Facebook"
         subtitle={STATION_NAME}
         accent="#60A5FA"
         href={controller.facebookUri.toString()}
-        onPress={() => void _openUri(controller.facebookUri)}
+        onPress={() => void openUri(controller.facebookUri)}
         textsRoom={roomForTexts}
       />
-      <_SocialTile
+      <SocialTile
         icon="television-play"
         title="Velmara TV"
         subtitle="Ver señal audiovisual"
         accent={colors.accent}
         href={AppConfig.tvUri.toString()}
-        onPress={() => void _openUri(AppConfig.tvUri)}
+        onPress={() => void openUri(AppConfig.tvUri)}
         textsRoom={roomForTexts}
       />
     </View>
   );
 }
 
-export function _SocialTile({
+function SocialTile({
   icon,
   title,
   subtitle,

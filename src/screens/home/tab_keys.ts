@@ -1,5 +1,5 @@
 /** What a key does in a row of tabs (WAI-ARIA tabs, activated by Space or Enter). */
-export type TabKeyAction = { focus: number } | 'select' | null;
+type TabKeyAction = { focus: number } | 'select' | null;
 
 /** The action of `key` pressed on the tab at `index` of `count`; arrows wrap around the row. */
 export function tabKeyAction(key: string, index: number, count: number): TabKeyAction {

@@ -22,7 +22,7 @@ export function _TopBar() {
         <Text style={styles.place}>ORVINA · CHILE</Text>
       </View>
       <View style={styles.badge}>
-        <_PulseDot />
+        <PulseDot />
         <Text style={styles.badgeText}>EN VIVO</Text>
       </View>
     </View>
@@ -30,7 +30,7 @@ export function _TopBar() {
 }
 
 /** A static red dot with a soft glow. */
-export function _PulseDot() {
+function PulseDot() {
   return (
     <View style={styles.glow}>
       <View style={styles.dot} {...forcedMark('dot')} />

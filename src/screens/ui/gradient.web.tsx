@@ -34,7 +34,7 @@ export function Gradient({
 }
 
 /** The CSS of the gradient: its angle counts clockwise from "upwards". */
-export function cssGradient(colors: readonly string[], start: Point, end: Point): string {
+function cssGradient(colors: readonly string[], start: Point, end: Point): string {
   const degrees = 90 + (Math.atan2(end.y - start.y, end.x - start.x) * 180) / Math.PI;
   return `linear-gradient(${+degrees.toFixed(3)}deg, ${colors.join(', ')})`;
 }

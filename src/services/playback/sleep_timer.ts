@@ -5,7 +5,7 @@ import { VolumeFade } from '../volume_fade';
 /** The durations the listener can choose, in minutes. */
 export const sleepTimerMinutes = [15, 30, 45, 60] as const;
 
-export interface SleepTimerHooks {
+interface SleepTimerHooks {
   /** The listener set, replaced or cancelled the timer: what the screen shows changed. */
   onChange(): void;
   /**

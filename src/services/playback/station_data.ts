@@ -10,7 +10,7 @@ import type { Timer, Timing } from '../../platform/timing';
 import { type RadioApi, RadioApiException } from '../radio_api';
 
 /** What station data uses of the station API client. */
-export type StationApi = Pick<RadioApi, 'loadSettings' | 'loadNowPlaying' | 'loadPrograms'>;
+type StationApi = Pick<RadioApi, 'loadSettings' | 'loadNowPlaying' | 'loadPrograms'>;
 
 const pollMs = 15_000;
 
