@@ -2,20 +2,21 @@
 // that never answers. Neither may cost the listener a tap.
 import type { Page } from 'playwright-core';
 
-import { hang } from './support/station_double';
+import { ART_PATH, hang, json } from './support/station_double';
 import {
   playButton,
   readAudio,
   readFace,
   readStatus,
   STATUS,
+  until,
   waitForFace,
   waitForSound,
   waitForStatus,
   waitInPage,
   waitUntilLive,
 } from './support/app';
-import { stationForSpecs } from './support/suite';
+import { HOSTS, stationForSpecs } from './support/suite';
 
 const station = stationForSpecs();
 
@@ -152,4 +153,38 @@ describe('Play while the page starts', () => {
         },
       },
     ));
+
+  it("fetches nothing but the app's first bundle before the first sound; the sheet's and the cover's code come after it", () => {
+    const scripts: string[] = [];
+    station.double.set(
+      'nowPlaying',
+      json({ title: 'Take On Me', artist: 'a-ha', art: `https://${HOSTS.api}${ART_PATH}` }),
+    );
+    station.stream.stall();
+    return station.scenario(
+      async (page) => {
+        await waitForTakeOver(page);
+        await waitForFace(page, 'spinner');
+        // The station's record, with its cover's address, is on the screen: still only the entry.
+        await waitForStatus(page, STATUS.connecting);
+        await page.getByText('Take On Me').waitFor();
+        await page.waitForTimeout(1000);
+        expect(scripts).toHaveLength(1);
+
+        await station.stream.resume();
+        await waitUntilLive(page);
+        await page.getByTestId('artwork-image').waitFor();
+        await until('the on-demand chunks to be fetched', () => scripts.length === 3);
+        expect(scripts.filter((s) => s.includes('sleep_timer_sheet_modal'))).toHaveLength(1);
+      },
+      {
+        beforeLoad: async (page) => {
+          page.on('request', (r) => {
+            if (r.url().includes('/_expo/static/js/')) scripts.push(r.url());
+          });
+          await page.addInitScript(TAP_AT_HAND_OVER);
+        },
+      },
+    );
+  });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RadioConnectionState } from '../models/radio_models';
 import type { RadioController } from '../services/radio_controller';
 import { colors } from '../theme';
 import { ConsentPrompt, PrivacyLink } from './home/consent_prompt';
@@ -29,7 +30,9 @@ const pagePadding = 20;
 export function HomeScreen({ controller }: { controller: RadioController }) {
   // Today's weekday at first show; afterwards only a chip tap changes it.
   const [_selectedDay, setSelectedDay] = useState<string>(() => todayWeekdayName());
-  const [presentSleepTimer, sleepTimerSheet] = useSleepTimerSheet();
+  const [presentSleepTimer, sleepTimerSheet] = useSleepTimerSheet(
+    controller.isPlaying && controller.connectionState === RadioConnectionState.ready,
+  );
   const [showLinkCopied, linkCopiedNotice] = useLinkCopiedNotice();
   const bottomPadding = useInsetPadding({ bottom: 28 });
   // Renders again when the window or the font scale changes: the rows' text room follows.

@@ -25,7 +25,11 @@ export const artworkPatienceMs = 10_000;
 
 export function _HeroPlayer({ controller }: { controller: RadioController }) {
   const { title, artist, artUrl } = controller.nowPlaying;
-  const isError = controller.connectionState === RadioConnectionState.error;
+  const state = controller.connectionState;
+  const isError = state === RadioConnectionState.error;
+  // A stream being connected has the network to itself: the cover's code waits for its sound.
+  const connecting =
+    state === RadioConnectionState.preparing || state === RadioConnectionState.buffering;
   return (
     <View style={styles.column}>
       <Gradient
@@ -36,7 +40,7 @@ export function _HeroPlayer({ controller }: { controller: RadioController }) {
         testID="artwork-frame"
       >
         <View style={styles.square}>
-          <_Artwork uri={artUrl} />
+          <_Artwork uri={artUrl} connecting={connecting} />
         </View>
       </Gradient>
       <Text style={styles.eyebrow}>SONANDO AHORA</Text>
@@ -132,10 +136,16 @@ export function _PlayButton({ controller }: { controller: RadioController }) {
 
 function ignore(): void {}
 
-export function _Artwork({ uri }: { uri: string | null }) {
+export function _Artwork({
+  uri,
+  connecting = false,
+}: {
+  uri: string | null;
+  connecting?: boolean;
+}) {
   if (uri === null || uri === '') return <StationLogoArt />;
   // A new address starts over with a fresh load state.
-  return <NetworkArtwork key={uri} uri={uri} />;
+  return <NetworkArtwork key={uri} uri={uri} connecting={connecting} />;
 }
 
 function StationLogoArt() {
@@ -161,8 +171,13 @@ const ArtworkImage = onDemand(() => import('expo-image').then((m) => m.Image), {
   failed: <StationLogoArt />,
 });
 
-function NetworkArtwork({ uri }: { uri: string }) {
+function NetworkArtwork({ uri, connecting }: { uri: string; connecting: boolean }) {
   const [phase, setPhase] = useState<'loading' | 'late' | 'shown' | 'failed'>('loading');
+  // Once asked for, the image stays, also through a later rebuffering.
+  const [asked, setAsked] = useState(() => !connecting || ArtworkImage.isLoaded());
+  useEffect(() => {
+    if (!connecting) setAsked(true);
+  }, [connecting]);
   useEffect(() => {
     // A cover that never answers would otherwise leave the square to the spinner for good.
     const timer = setTimeout(
@@ -174,15 +189,17 @@ function NetworkArtwork({ uri }: { uri: string }) {
   if (phase === 'failed') return <StationLogoArt />;
   return (
     <>
-      <ArtworkImage.Component
-        source={{ uri }}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="Carátula de lo que suena ahora"
-        testID="artwork-image"
-        onLoad={() => setPhase('shown')}
-        onError={() => setPhase('failed')}
-      />
+      {asked && (
+        <ArtworkImage.Component
+          source={{ uri }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Carátula de lo que suena ahora"
+          testID="artwork-image"
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
+        />
+      )}
       {/* Over the image while it downloads (a slow cover would paint band by band); a late one
           still takes the logo's place when it arrives. */}
       {phase === 'loading' && (
