@@ -175,9 +175,7 @@ function NetworkArtwork({ uri, connecting }: { uri: string; connecting: boolean 
   const [phase, setPhase] = useState<'loading' | 'late' | 'shown' | 'failed'>('loading');
   // Once asked for, the image stays, also through a later rebuffering.
   const [asked, setAsked] = useState(() => !connecting || ArtworkImage.isLoaded());
-  useEffect(() => {
-    if (!connecting) setAsked(true);
-  }, [connecting]);
+  if (!connecting && !asked) setAsked(true);
   useEffect(() => {
     // A cover that never answers would otherwise leave the square to the spinner for good.
     const timer = setTimeout(
