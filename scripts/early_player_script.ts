@@ -8,7 +8,8 @@
 // running feed and whether a tap is still unanswered through `__radioEarlyPlayer.take()`, which
 // also puts the button and the status line back as the page was built, so that the app takes
 // that markup over unchanged. From then until the app's own button answers, the page holds taps
-// on Play and counts them (`settle()`), so that the app answers them: none is lost.
+// on Play and counts them (`settle()`), so that the app answers them: none is lost. Its spinner
+// turns only while shown: a running animation, even on a detached element, keeps the page drawing.
 //
 // The text depends on the build alone (the stream address is built in), never on a request.
 
@@ -53,10 +54,13 @@ box.style.cssText="width:30px;height:30px";
 pic.appendChild(svg("circle",{cx:"16",cy:"16",r:"14",fill:"none","stroke-width":"4",stroke:"#060913",opacity:"0.2"}));
 pic.appendChild(svg("circle",{cx:"16",cy:"16",r:"14",fill:"none","stroke-width":"4",stroke:"#060913","stroke-dasharray":"80","stroke-dashoffset":"60"}));
 box.appendChild(pic);
-if(box.animate)box.animate([{transform:"rotate(0deg)"},{transform:"rotate(360deg)"}],{duration:750,iterations:Infinity});
 return box;
 }
-function showSpinner(on){if(on&&!spinner.isConnected)face.insertBefore(spinner,glyph);else if(!on)spinner.remove();}
+var turning=null;
+function showSpinner(on){
+if(on&&!spinner.isConnected){face.insertBefore(spinner,glyph);if(spinner.animate)turning=spinner.animate([{transform:"rotate(0deg)"},{transform:"rotate(360deg)"}],{duration:750,iterations:Infinity});}
+else if(!on){spinner.remove();if(turning){turning.cancel();turning=null;}}
+}
 var phase="idle",audio=null,feed=null,texts={idle:"Toca Play para escuchar",connecting:"Conectando con la se\\u00f1al\\u2026",playing:"Transmitiendo en vivo",failed:"No fue posible conectar. Toca para reintentar."};
 var MS=window.MediaSource,mse=!!(MS&&MS.isTypeSupported&&MS.isTypeSupported("audio/mpeg")&&window.AbortController&&window.ReadableStream);
 function show(p){
@@ -137,7 +141,7 @@ show("idle");
 window.__radioEarlyPlayer={take:function(){
 delete window.__radioEarlyPlayer;
 button.removeEventListener("click",tap);
-spinner.remove();
+showSpinner(false);
 glyph.textContent=saved.glyph;glyph.setAttribute("data-testid","play-button-play");setStyle(glyph,saved.glyphStyle);
 status.textContent=saved.status;setStyle(status,saved.statusStyle);
 button.setAttribute("aria-label",saved.label);
