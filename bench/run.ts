@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { json } from '../e2e/support/station_double';
+import { hang, json } from '../e2e/support/station_double';
 import type { DayResult } from './day_of_listening';
 import { bigReply, type ReplyShape } from './big_reply';
 import { appFirstSound, appSteadyPlayback, bareFirstSound } from './first_sound';
@@ -12,6 +12,7 @@ import { longPlay, SPEED } from './long_play';
 import { appOpenToSound, bareOpenToSound } from './open_to_sound';
 import { appRendererCpu, bareRendererCpu } from './renderer_cpu';
 import { exportScripts, firstFrameWithCriticalOnly, total } from './shipped_js';
+import { APP_PLAY, appStartUpMs, BARE_PLAY, sweep, tapLost } from './start_taps';
 import { BenchBrowser, LOCAL_STREAM_URL, NETWORKS } from './support/bench_browser';
 import {
   APP_ANDROID_DIST,
@@ -31,10 +32,14 @@ const HOURS = 24;
 /** Seconds of playing per renderer CPU reading. */
 const CPU_SECONDS = 30;
 const CPU_RUNS = 3;
+/** Taps in each sweep of Play while the page starts (BENCH_TAPS=n asks for more). */
+const TAPS = Math.max(12, Number(process.env.BENCH_TAPS ?? 12) || 12);
+/** With a station API that never answers, taps are spread over this long: its 8 s time-out. */
+const HANGING_SPAN_MS = 10_000;
 
 /**
  * BENCH_ONLY=open,cpu (a comma list) runs only those parts: day, js, android, load, sound,
- * open, steady, cpu, hour, reply. Every part runs when it is not set.
+ * open, taps, steady, cpu, hour, reply. Every part runs when it is not set.
  */
 const ONLY = new Set(
   (process.env.BENCH_ONLY ?? '')
@@ -345,6 +350,8 @@ async function main(): Promise<void> {
       }
     }
 
+    if (runs('taps')) await tapsWhileStarting(bench);
+
     if (runs('cpu')) {
       progress(`renderer CPU while playing: ${CPU_RUNS} runs of ${CPU_SECONDS} s each`);
       await localStream();
@@ -391,6 +398,63 @@ async function main(): Promise<void> {
   if (faults > 0) {
     progress(`${faults} check(s) failed`);
     process.exitCode = 1;
+  }
+}
+
+/**
+ * Play tapped while the page starts, each tap in a fresh page on 3G with the CPU slowed 4×, at
+ * moments spread from the first paint to the end of start-up; the bare page gets the same taps.
+ */
+async function tapsWhileStarting(bench: BenchBrowser): Promise<void> {
+  const network = NETWORKS['3G'];
+  bench.double.reset();
+  bench.stream.cors = true;
+  const spans: number[] = [];
+  for (let i = 0; i < 3; i++) spans.push(await appStartUpMs(bench, network));
+  const startUp = median(spans);
+  progress(`   start-up on 3G, CPU ×4: ${formatSeconds(startUp)} from the first paint`);
+  const sweeps: [string, number, () => void][] = [
+    ['3G, CPU ×4', startUp, () => bench.double.reset()],
+    [
+      'station API never answers',
+      HANGING_SPAN_MS,
+      () => {
+        for (const endpoint of ['settings', 'programs', 'nowPlaying'] as const) {
+          bench.double.set(endpoint, hang);
+        }
+      },
+    ],
+  ];
+  for (const [name, span, setUp] of sweeps) {
+    const moments = sweep(TAPS, span);
+    progress(
+      `taps on Play while the page starts, ${name}: ${TAPS} taps from 0 to ${formatSeconds(span)}`,
+    );
+    setUp();
+    let app = 0;
+    let bare = 0;
+    const lostAt: number[] = [];
+    for (const [i, at] of moments.entries()) {
+      const pair: (() => Promise<void>)[] = [
+        async () => {
+          if (await tapLost(bench, bench.appOrigin, APP_PLAY, network, at)) {
+            app++;
+            lostAt.push(at);
+          }
+        },
+        async () => {
+          if (await tapLost(bench, bench.bareUrl(LOCAL_STREAM_URL), BARE_PLAY, network, at)) bare++;
+        },
+      ];
+      // Alternate the order so that neither side always runs on a warmer machine.
+      for (const run of i % 2 === 0 ? pair : pair.reverse()) await run();
+    }
+    if (lostAt.length > 0)
+      progress(`   app taps lost at ${lostAt.map((t) => `${t} ms`).join(', ')}`);
+    bench.double.reset();
+    figure(
+      `taps on Play lost while the page starts, ${name}: ${app} of ${TAPS} (bare <audio> page, ${bare} of ${TAPS})`,
+    );
   }
 }
 

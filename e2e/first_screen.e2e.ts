@@ -20,12 +20,12 @@ const WEDNESDAY = '2026-03-04T15:00:00Z';
 const HORA_DORADA = ['Hora Dorada', 'PEDIDOS · 80S · 90S', '10:00 - 11:00'];
 
 describe('first screen', () => {
-  it('shows the built-in records and today while the station has not answered, then invites to play', () => {
+  it('shows the built-in records and today while the station has not answered, and invites to play from the start', () => {
     station.double.set('settings', hang);
     return station.scenario(
       async (page) => {
-        await waitForFace(page, 'spinner');
-        expect(await readStatus(page)).toBe(STATUS.connecting);
+        await waitForFace(page, 'play');
+        expect(await readStatus(page)).toBe(STATUS.idle);
         expect(await playButton(page).getAttribute('aria-label')).toBe('Reproducir radio');
         expect(await page.getByTestId('now-playing-title').innerText()).toBe('Radio Velmara');
         expect(await page.getByTestId('now-playing-artist').innerText()).toBe(
@@ -40,9 +40,6 @@ describe('first screen', () => {
           '19:00',
         ]);
         expect(await sloganLines(page)).toBe('El sonido FM de los 80s y 90s\nOrvina, Chile');
-
-        // A tap on the busy button does nothing.
-        await playButton(page).click();
 
         // The settings call gives up after its time-out; the app goes on with built-in values.
         await page.clock.fastForward(8000);

@@ -40,7 +40,7 @@ describe("the page's search for the stream's first frame", () => {
 });
 
 test('the script parses, and no stream address can close its element', () => {
-  const script = earlyPlayerScript('https://stream.example/</script>', 'Icons');
+  const script = earlyPlayerScript('https://stream.example/</script>');
   expect(() => new Function(script)).not.toThrow();
   expect(script).not.toContain('</');
 });

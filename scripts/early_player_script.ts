@@ -7,12 +7,13 @@
 // otherwise the element fetches the address. When the app starts it takes the element, the
 // running feed and whether a tap is still unanswered through `__radioEarlyPlayer.take()`, which
 // also puts the button and the status line back as the page was built, so that the app takes
-// that markup over unchanged.
+// that markup over unchanged. From then until the app's own button answers, the page holds taps
+// on Play and counts them (`settle()`), so that the app answers them: none is lost. Its spinner
+// turns only while shown: a running animation, even on a detached element, keeps the page drawing.
 //
 // The text depends on the build alone (the stream address is built in), never on a request.
 
-/** Code points of the app's icon font (see src/screens/home/icon_glyphs.ts). */
-const PLAY_GLYPH = 0xe037;
+/** The pause sign's code point in the app's icon font (see src/screens/home/icon_glyphs.ts). */
 const PAUSE_GLYPH = 0xe034;
 
 /**
@@ -33,23 +34,33 @@ for(var i=0;i+4<=b.length;i++){var n=len(i);if(n&&len(i+n)&&key(i)===key(i+n))re
 return -1;
 }`;
 
-export function earlyPlayerScript(streamUri: string, iconFontFamily: string): string {
+export function earlyPlayerScript(streamUri: string): string {
   const text = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
   return `(function(){
 var uri=${text(streamUri)};
 var root=document.getElementById("root");
 var button=root&&root.querySelector('button[aria-label="Reproducir radio"]');
 var status=root&&root.querySelector('[data-testid="status-line"]');
-var spinner=button&&button.querySelector('[data-testid="play-button-spinner"]');
-if(!status||!spinner)return;
-var saved={status:status.textContent,label:button.getAttribute("aria-label"),busy:button.getAttribute("aria-busy"),statusStyle:status.getAttribute("style")};
+var glyph=button&&button.querySelector('[data-testid="play-button-play"]');
+if(!status||!glyph)return;
+var saved={status:status.textContent,label:button.getAttribute("aria-label"),busy:button.getAttribute("aria-busy"),statusStyle:status.getAttribute("style"),glyph:glyph.textContent,glyphStyle:glyph.getAttribute("style")};
 function setStyle(el,v){if(v===null)el.removeAttribute("style");else el.setAttribute("style",v);}
-var face=spinner.parentNode,spinnerNext=spinner.nextSibling;
-function showSpinner(on){if(on&&!spinner.isConnected)face.insertBefore(spinner,spinnerNext);else if(!on)spinner.remove();}
-var glyph=document.createElement("div");
-glyph.setAttribute("aria-hidden","true");
-glyph.style.cssText="font-family:${iconFontFamily};font-size:44px;line-height:44px;color:#060913;user-select:none";
-face.appendChild(glyph);
+var face=glyph.parentNode,spinner=makeSpinner();
+function svg(name,attrs){var el=document.createElementNS("http://www.w3.org/2000/svg",name);for(var k in attrs)el.setAttribute(k,attrs[k]);return el;}
+function makeSpinner(){
+var box=document.createElement("div"),pic=svg("svg",{height:"100%",width:"100%",viewBox:"0 0 32 32"});
+box.setAttribute("data-testid","play-button-spinner");box.setAttribute("role","progressbar");
+box.style.cssText="width:30px;height:30px";
+pic.appendChild(svg("circle",{cx:"16",cy:"16",r:"14",fill:"none","stroke-width":"4",stroke:"#060913",opacity:"0.2"}));
+pic.appendChild(svg("circle",{cx:"16",cy:"16",r:"14",fill:"none","stroke-width":"4",stroke:"#060913","stroke-dasharray":"80","stroke-dashoffset":"60"}));
+box.appendChild(pic);
+return box;
+}
+var turning=null;
+function showSpinner(on){
+if(on&&!spinner.isConnected){face.insertBefore(spinner,glyph);if(spinner.animate)turning=spinner.animate([{transform:"rotate(0deg)"},{transform:"rotate(360deg)"}],{duration:750,iterations:Infinity});}
+else if(!on){spinner.remove();if(turning){turning.cancel();turning=null;}}
+}
 var phase="idle",audio=null,feed=null,texts={idle:"Toca Play para escuchar",connecting:"Conectando con la se\\u00f1al\\u2026",playing:"Transmitiendo en vivo",failed:"No fue posible conectar. Toca para reintentar."};
 var MS=window.MediaSource,mse=!!(MS&&MS.isTypeSupported&&MS.isTypeSupported("audio/mpeg")&&window.AbortController&&window.ReadableStream);
 function show(p){
@@ -57,7 +68,7 @@ phase=p;
 var busy=p==="connecting";
 showSpinner(busy);
 glyph.style.display=busy?"none":"";
-glyph.textContent=String.fromCharCode(p==="playing"?${PAUSE_GLYPH}:${PLAY_GLYPH});
+glyph.textContent=p==="playing"?String.fromCharCode(${PAUSE_GLYPH}):saved.glyph;
 if(busy)glyph.removeAttribute("data-testid");else glyph.setAttribute("data-testid",p==="playing"?"play-button-pause":"play-button-play");
 button.setAttribute("aria-label",p==="playing"?"Pausar radio":"Reproducir radio");
 button.setAttribute("aria-busy",busy?"true":"false");
@@ -130,14 +141,17 @@ show("idle");
 window.__radioEarlyPlayer={take:function(){
 delete window.__radioEarlyPlayer;
 button.removeEventListener("click",tap);
-glyph.remove();
-showSpinner(true);
+showSpinner(false);
+glyph.textContent=saved.glyph;glyph.setAttribute("data-testid","play-button-play");setStyle(glyph,saved.glyphStyle);
 status.textContent=saved.status;setStyle(status,saved.statusStyle);
 button.setAttribute("aria-label",saved.label);
 if(saved.busy===null)button.removeAttribute("aria-busy");else button.setAttribute("aria-busy",saved.busy);
-var live=phase==="connecting"||phase==="playing";
+var live=phase==="connecting"||phase==="playing",taps=0;
 if(audio){audio.removeEventListener("playing",onPlaying);audio.removeEventListener("error",onError);audio.removeEventListener("ended",onError);if(!live)audio.remove();}
-return{audio:live?audio:null,uri:uri,unanswered:phase==="failed",feed:live&&feed?feed.take():null};
+function held(e){e.stopPropagation();taps++;}
+button.addEventListener("click",held);
+return{audio:live?audio:null,uri:uri,unanswered:phase==="failed",feed:live&&feed?feed.take():null,
+settle:function(){button.removeEventListener("click",held);var n=taps;taps=0;return n;}};
 }};
 })();`;
 }

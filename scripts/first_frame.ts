@@ -129,7 +129,7 @@ const ROOT_ELEMENT = '<div id="root"></div>';
 function rootWithFirstFrame(frames: readonly FirstFrame[]): string {
   const { head, days, tail } = split(frames.map((f) => f.html));
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
-  const early = earlyPlayerScript(AppConfig.fallbackStreamUri.toString(), iconFonts.material);
+  const early = earlyPlayerScript(AppConfig.fallbackStreamUri.toString());
   return `<div id="root"></div><script>(function(){var d=${json(days)};globalThis.__EXPO_ROUTER_HYDRATE__=true;document.getElementById("root").innerHTML=${json(head)}+d[(new Date().getDay()+6)%7]+${json(tail)};})();</script><script>${early}</script>`;
 }
 

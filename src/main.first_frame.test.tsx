@@ -16,13 +16,34 @@ jest.mock('./screens/home_screen', () => ({
   HomeScreen: () => <MockText testID="home-screen">home</MockText>,
 }));
 
+// What the page's own Play hands over.
+const mockHandOver = { taps: 0, unanswered: false };
+jest.mock('./platform/early_player', () => ({
+  takeOverEarlyPlayer: () => {},
+  settleHandOverTaps: () => mockHandOver.taps,
+  takeUnansweredEarlyTap: () => mockHandOver.unanswered,
+}));
+
 class FakeController extends ChangeNotifier {
   initializeCalls = 0;
+  toggles = 0;
+  constructor(public isPlaying = false) {
+    super();
+  }
+  preparePlayer(): Promise<void> {
+    return Promise.resolve();
+  }
   initialize(): Promise<void> {
     this.initializeCalls++;
     return new Promise(() => {});
   }
+  togglePlayback(): Promise<void> {
+    this.toggles++;
+    return Promise.resolve();
+  }
 }
+
+beforeEach(() => Object.assign(mockHandOver, { taps: 0, unanswered: false }));
 
 test('a page that already shows the frame keeps it from the first render; the controller starts once start-up is through', async () => {
   const controller = new FakeController();
@@ -47,4 +68,26 @@ test('a page that already shows the frame keeps it from the first render; the co
   });
   await act(() => startup);
   expect(controller.initializeCalls).toBe(1);
+});
+
+// What the listener asked of the page's Play is answered once the player follows the page,
+// whatever the station does: held taps toggle what the page was doing.
+test.each([
+  ['nothing asked', 0, false, false, 0],
+  ['a tap held at the hand-over', 1, false, false, 1],
+  ['two taps held: play, then pause again', 2, false, false, 0],
+  ['a tap held while the adopted stream plays: pause', 1, false, true, 1],
+  ['the adopted stream plays on, untouched', 0, false, true, 0],
+  ['a page tap whose stream failed', 0, true, false, 1],
+  ['a page tap whose stream failed, then a held tap: stay stopped', 1, true, false, 0],
+])('hand-over: %s', async (_, taps, unanswered, playing, toggles) => {
+  Object.assign(mockHandOver, { taps, unanswered });
+  const controller = new FakeController(playing);
+  render(
+    <RadioControllerFactory.Provider value={() => controller as unknown as RadioController}>
+      <AppRoot />
+    </RadioControllerFactory.Provider>,
+  );
+  await act(async () => {});
+  expect(controller.toggles).toBe(toggles);
 });

@@ -30,6 +30,10 @@ class FakeController extends ChangeNotifier {
   readonly id = ++FakeController.made;
   initializeCalls = 0;
   disposeCalls = 0;
+  readonly isPlaying = false;
+  preparePlayer(): Promise<void> {
+    return Promise.resolve();
+  }
   initialize(): Promise<void> {
     this.initializeCalls++;
     return new Promise(() => {});

@@ -5,7 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChangeNotifier } from './lib/change_notifier';
 import { describeDocument, pageHoldsFirstFrame, showKeyboardFocus } from './platform/app_document';
-import { takeUnansweredEarlyTap } from './platform/early_player';
+import {
+  settleHandOverTaps,
+  takeOverEarlyPlayer,
+  takeUnansweredEarlyTap,
+} from './platform/early_player';
 import { initializeMediaService } from './platform/media_service';
 import { HomeScreen } from './screens/home_screen';
 import { SafeAreaFrame } from './screens/ui/safe_area';
@@ -74,7 +78,11 @@ export const defaultStartupDeps: StartupDeps = {
   // left of "binding the toolkit" is registering the root component with AppRegistry. Native
   // plug-ins (file locations, links, the media service's artwork cache) are registered by
   // autolinking at build time: nothing registers at run time, so nothing can fail and be logged.
-  initializeUiBindings: () => registerRootComponent(AppRoot),
+  // The page's own Play (web) answers until the app is about to take its markup over.
+  initializeUiBindings: () => {
+    takeOverEarlyPlayer();
+    registerRootComponent(AppRoot);
+  },
   get analytics() {
     return AnalyticsService.instance;
   },
@@ -156,12 +164,18 @@ export function RadioHomeScreen() {
   const started = useFrameShown() || !pageHoldsFirstFrame();
   useNotifications(controller);
   useEffect(() => {
-    if (!started) return;
-    // A Play pressed on the page before the app had loaded, whose stream failed, is answered by
-    // the app once it has started: its usual connection, error and retry.
-    void controller.initialize().then(() => {
-      if (takeUnansweredEarlyTap() && !controller.isPlaying) void controller.togglePlayback();
+    // From here the app's own button answers. What the listener asked of the page's Play is
+    // answered once, as soon as the player follows the page's element: a tap whose stream
+    // failed, and taps that came while the app took over (each one toggles).
+    const heldTaps = settleHandOverTaps();
+    void controller.preparePlayer().then(() => {
+      const asked = takeUnansweredEarlyTap() || controller.isPlaying;
+      const wanted = heldTaps % 2 === 1 ? !asked : asked;
+      if (wanted !== controller.isPlaying) void controller.togglePlayback();
     });
+  }, [controller]);
+  useEffect(() => {
+    if (started) void controller.initialize();
   }, [controller, started]);
   useEffect(() => () => controller.dispose(), [controller]);
   return <HomeScreen controller={controller} />;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RadioConnectionState } from '../models/radio_models';
 import type { RadioController } from '../services/radio_controller';
 import { colors } from '../theme';
 import { ConsentPrompt, PrivacyLink } from './home/consent_prompt';
@@ -36,7 +37,9 @@ const pageTop = 12;
 export function HomeScreen({ controller }: { controller: RadioController }) {
   // Today's weekday at first show; afterwards only a chip tap changes it.
   const [_selectedDay, setSelectedDay] = useState<string>(() => todayWeekdayName());
-  const [presentSleepTimer, sleepTimerSheet] = useSleepTimerSheet();
+  const [presentSleepTimer, sleepTimerSheet] = useSleepTimerSheet(
+    controller.isPlaying && controller.connectionState === RadioConnectionState.ready,
+  );
   const [showLinkCopied, linkCopiedNotice] = useLinkCopiedNotice();
   const [consentFocus, setConsentFocus] = useState(0);
   const reach = usePlayerReach();

@@ -48,7 +48,6 @@ describe('initialize', () => {
     const first = h.controller.initialize();
     const second = h.controller.initialize();
     await settle();
-    expect(h.controller.connectionState).toBe(RadioConnectionState.preparing);
     h.api.release('settings');
     await Promise.all([first, second]);
     await h.controller.initialize();
@@ -60,15 +59,16 @@ describe('initialize', () => {
     expect(h.player.callNames()).toEqual(['onState', 'onError']);
   });
 
-  it('stays preparing with nothing playing until its loads are done, then is ready', async () => {
+  it('offers Play from the start and loads the station meanwhile, without touching the state', async () => {
     const h = await createControllerHarness();
     h.api.settings = stationSettings('https://stream.example.test/live');
     h.api.programs = schedule;
     h.api.nowPlaying = song;
     h.api.held.add('programs');
+    expect(h.controller.connectionState).toBe(RadioConnectionState.ready);
     const running = h.controller.initialize();
     await settle();
-    expect(h.controller.connectionState).toBe(RadioConnectionState.preparing);
+    expect(h.controller.connectionState).toBe(RadioConnectionState.ready);
     expect(h.controller.isPlaying).toBe(false);
     // Settings come first: the now-playing load already uses their address.
     expect(h.api.calls).toEqual([
@@ -84,6 +84,43 @@ describe('initialize', () => {
     expect(h.controller.programs).toEqual(schedule);
     expect(h.controller.nowPlaying).toBe(song);
   });
+
+  it.each([
+    ['before initialize', false],
+    ['while the first load waits for the station', true],
+  ])(
+    "a tap on Play %s plays the built-in stream; the station's address comes at the next connection",
+    async (_, initializing) => {
+      const h = await createControllerHarness();
+      h.api.settings = stationSettings('https://stream.example.test/live');
+      h.api.held.add('settings');
+      if (initializing) void h.controller.initialize();
+      await settle();
+      void h.controller.togglePlayback();
+      await settle();
+
+      const builtIn = AppConfig.fallbackStreamUri.toString();
+      expect(h.player.sourceUris()).toEqual([builtIn]);
+      expect(h.controller.isPlaying).toBe(true);
+      expect(h.events()).toEqual(['radio_play']);
+      expect(h.audioSession.configureCount).toBe(1);
+      expect(h.player.stateListenerCount).toBe(1);
+
+      // The station's answer leaves the sound alone and is not taken for the state.
+      if (!initializing) void h.controller.initialize();
+      await settle();
+      h.api.release('settings');
+      await settle();
+      expect(h.player.sourceUris()).toEqual([builtIn]);
+      expect(h.controller.connectionState).toBe(RadioConnectionState.ready);
+      expect(h.controller.isPlaying).toBe(true);
+
+      h.player.emitError();
+      h.player.emitState({ processingState: 'idle' });
+      await jest.advanceTimersByTimeAsync(5_000);
+      expect(h.player.sourceUris()).toEqual([builtIn, 'https://stream.example.test/live']);
+    },
+  );
 
   it('becomes ready on the built-in data when the station API cannot be reached', async () => {
     // What the real client gives then: fallback settings, no schedule, now-playing failing.
@@ -370,7 +407,7 @@ describe('dispose', () => {
     await running;
 
     expect(h.notifications()).toBe(1); // the replayed player state, before dispose
-    expect(h.controller.connectionState).toBe(RadioConnectionState.preparing);
+    expect(h.controller.programs).toBe(builtInPrograms);
     expect(jest.getTimerCount()).toBe(0);
   });
 

@@ -58,6 +58,8 @@ export class RadioController extends ChangeNotifier {
   private readonly _playback: RadioPlayback;
   private readonly _recent: RecentlyPlayed;
   private _initialized = false;
+  private _playerReady: Promise<void> | null = null;
+  private _playerFollowed = false;
 
   constructor(deps: RadioControllerDeps = {}) {
     super();
@@ -148,23 +150,29 @@ export class RadioController extends ChangeNotifier {
   async initialize(): Promise<void> {
     if (this._initialized || this.isDisposed) return;
     this._initialized = true;
-    try {
-      const session = this._audioSession ?? (await getAudioSession());
-      if (this.isDisposed) return;
-      await session.configure();
-    } catch {
-      // Without the focus configuration the stream still plays; the app must still start.
-    }
+    await this.preparePlayer();
     if (this.isDisposed) return;
-    this._playback.attach(this._network);
+    // The station's answer only replaces built-in records: Play never waits for it, and a
+    // stream address that differs is taken at the next connection.
     await this._station.load();
     if (this.isDisposed) return;
-    this._playback.loaded();
     this.notifyListeners();
     this._station.startPolling();
   }
 
+  /**
+   * What Play needs, and nothing of the station: the audio session configured and the player
+   * followed (a player already playing, on the page or in the service, is adopted here). Once.
+   */
+  preparePlayer(): Promise<void> {
+    this._playerReady ??= this._preparePlayer();
+    return this._playerReady;
+  }
+
   async togglePlayback(): Promise<void> {
+    if (this.isDisposed) return;
+    // Played at once when the player is followed already: no turn of the event loop is lost.
+    if (!this._playerFollowed) await this.preparePlayer();
     if (!this.isDisposed) await this._playback.toggle(this._permission);
   }
 
@@ -185,6 +193,19 @@ export class RadioController extends ChangeNotifier {
     this._player.dispose();
     this._api.dispose();
     super.dispose();
+  }
+
+  private async _preparePlayer(): Promise<void> {
+    try {
+      const session = this._audioSession ?? (await getAudioSession());
+      if (this.isDisposed) return;
+      await session.configure();
+    } catch {
+      // Without the focus configuration the stream still plays; the app must still start.
+    }
+    if (this.isDisposed) return;
+    this._playback.attach(this._network);
+    this._playerFollowed = true;
   }
 
   private get _streamUri(): string {

@@ -107,11 +107,6 @@ export class RadioPlayback {
     this._connection.listen(network);
   }
 
-  /** The first load is done. */
-  loaded(): void {
-    this._status.loaded();
-  }
-
   /** The play button: Pause, stop a retry, or Play. */
   async toggle(permission: NotificationPermission): Promise<void> {
     if (this._player.playing) return this.stop('user_pause');

@@ -2,6 +2,9 @@ import type { EarlyPlayback } from './types';
 export type { EarlyPlayback, PageFeed, PageStream } from './types';
 
 /** Nothing plays before the app on this platform. */
+export function takeOverEarlyPlayer(): void {}
+
+/** Nothing plays before the app on this platform. */
 export function adoptEarlyPlayback(): EarlyPlayback | null {
   return null;
 }
@@ -13,3 +16,8 @@ export function takeUnansweredEarlyTap(): boolean {
 
 /** The early playback could not be taken over after all: its tap is answered by the app. */
 export function reportEarlyPlaybackLost(): void {}
+
+/** Taps on Play that came while the app took over: none, with nothing before the app. */
+export function settleHandOverTaps(): number {
+  return 0;
+}

@@ -10,40 +10,72 @@ interface PageHandOver {
   readonly unanswered: boolean;
   /** The page's Media Source feed of `audio`; absent or null when the element fetches itself. */
   readonly feed?: PageFeed | null;
+  /** Taps on Play the page held since it let go; stops holding them. */
+  readonly settle?: () => number;
 }
 
 declare global {
   var __radioEarlyPlayer: { take(): PageHandOver } | undefined;
 }
 
-// Taken as soon as this module runs, before the app takes over the page's markup: the page's
-// script stops answering taps and puts the button and the status line back as they were built.
+let taken = false;
 let handOver: PageHandOver | null = null;
-try {
-  handOver = globalThis.__radioEarlyPlayer?.take() ?? null;
-} catch {
-  // A page whose script misbehaved: the app starts as on a page without one.
+let playback: EarlyPlayback | null = null;
+let unanswered = false;
+
+/**
+ * Takes the page's player over: the page's script stops answering taps, puts the button and the
+ * status line back as they were built, and holds further taps until `settleHandOverTaps`. Done
+ * right before the app takes the page's markup over, so that the page's Play answers until then.
+ * Once; every other function here takes over first.
+ */
+export function takeOverEarlyPlayer(): void {
+  if (taken) return;
+  taken = true;
+  try {
+    handOver = globalThis.__radioEarlyPlayer?.take() ?? null;
+  } catch {
+    // A page whose script misbehaved: the app starts as on a page without one.
+  }
+  playback = handOver?.audio
+    ? { audio: handOver.audio, uri: handOver.uri, feed: handOver.feed ?? null }
+    : null;
+  unanswered = handOver?.unanswered ?? false;
 }
-let playback: EarlyPlayback | null = handOver?.audio
-  ? { audio: handOver.audio, uri: handOver.uri, feed: handOver.feed ?? null }
-  : null;
-let unanswered = handOver?.unanswered ?? false;
 
 /** The page's playback, once: the first player made takes it over. */
 export function adoptEarlyPlayback(): EarlyPlayback | null {
-  const taken = playback;
+  takeOverEarlyPlayer();
+  const adopted = playback;
   playback = null;
-  return taken;
+  return adopted;
 }
 
 /** Whether the listener pressed Play before the app had loaded and it did not play; once. */
 export function takeUnansweredEarlyTap(): boolean {
-  const taken = unanswered;
+  takeOverEarlyPlayer();
+  const tap = unanswered;
   unanswered = false;
-  return taken;
+  return tap;
 }
 
 /** The early playback could not be taken over after all: its tap is answered by the app. */
 export function reportEarlyPlaybackLost(): void {
   unanswered = true;
+}
+
+/**
+ * The taps on Play that came while the app took the page over; from here on the app's own button
+ * answers. Once: later calls give 0.
+ */
+export function settleHandOverTaps(): number {
+  takeOverEarlyPlayer();
+  let taps = 0;
+  try {
+    taps = handOver?.settle?.() ?? 0;
+  } catch {
+    // As above: nothing held.
+  }
+  handOver = null;
+  return taps;
 }

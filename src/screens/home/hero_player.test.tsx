@@ -46,13 +46,14 @@ const rows: {
   taps: boolean;
 }[] = [
   {
-    name: 'before the first load (preparing, not playing)',
+    // Play is offered while the station has not answered: nothing is connecting.
+    name: 'before the first load is done',
     arrange: (h) => h.api.held.add('settings'),
-    status: 'Conectando con la señal…',
+    status: 'Toca Play para escuchar',
     red: false,
-    face: 'spinner',
+    face: 'play',
     label: 'Reproducir radio',
-    taps: false,
+    taps: true,
   },
   {
     name: 'ready, not playing',

@@ -54,7 +54,11 @@ export function _HeroPlayer({
   const { title, artist, artUrl } = onAir;
   // Only a song is shared: the station itself has its own share among the quick actions.
   const song = isStationRecord(onAir) ? null : onAir;
-  const isError = controller.connectionState === RadioConnectionState.error;
+  const state = controller.connectionState;
+  const isError = state === RadioConnectionState.error;
+  // A stream being connected has the network to itself: the cover's code waits for its sound.
+  const connecting =
+    state === RadioConnectionState.preparing || state === RadioConnectionState.buffering;
   return (
     <View style={styles.column}>
       <Gradient
@@ -78,7 +82,7 @@ export function _HeroPlayer({
         testID="artwork-frame"
       >
         <View style={styles.square}>
-          <Artwork uri={artUrl} />
+          <Artwork uri={artUrl} connecting={connecting} />
         </View>
       </Gradient>
       <View
@@ -210,10 +214,16 @@ export function _PlayButton({
 
 function ignore(): void {}
 
-function Artwork({ uri }: { uri: string | null }) {
+function Artwork({
+  uri,
+  connecting = false,
+}: {
+  uri: string | null;
+  connecting?: boolean;
+}) {
   if (uri === null || uri === '') return <StationLogoArt />;
   // A new address starts over with a fresh load state.
-  return <NetworkArtwork key={uri} uri={uri} />;
+  return <NetworkArtwork key={uri} uri={uri} connecting={connecting} />;
 }
 
 function StationLogoArt() {
@@ -239,8 +249,11 @@ const ArtworkImage = onDemand(() => import('expo-image').then((m) => m.Image), {
   failed: <StationLogoArt />,
 });
 
-function NetworkArtwork({ uri }: { uri: string }) {
+function NetworkArtwork({ uri, connecting }: { uri: string; connecting: boolean }) {
   const [phase, setPhase] = useState<'loading' | 'late' | 'shown' | 'failed'>('loading');
+  // Once asked for, the image stays, also through a later rebuffering.
+  const [asked, setAsked] = useState(() => !connecting || ArtworkImage.isLoaded());
+  if (!connecting && !asked) setAsked(true);
   useEffect(() => {
     // A cover that never answers would otherwise leave the square to the spinner for good.
     const timer = setTimeout(
@@ -252,15 +265,17 @@ function NetworkArtwork({ uri }: { uri: string }) {
   if (phase === 'failed') return <StationLogoArt />;
   return (
     <>
-      <ArtworkImage.Component
-        source={{ uri }}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="Carátula de lo que suena ahora"
-        testID="artwork-image"
-        onLoad={() => setPhase('shown')}
-        onError={() => setPhase('failed')}
-      />
+      {asked && (
+        <ArtworkImage.Component
+          source={{ uri }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Carátula de lo que suena ahora"
+          testID="artwork-image"
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
+        />
+      )}
       {/* Over the image while it downloads (a slow cover would paint band by band); a late one
           still takes the logo's place when it arrives. */}
       {phase === 'loading' && (

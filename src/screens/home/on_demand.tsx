@@ -5,6 +5,8 @@ export interface OnDemand<P> {
   readonly Component: ComponentType<P>;
   /** Starts fetching the code; settles once it is there. */
   preload(): Promise<unknown>;
+  /** The code is there: rendering the component fetches nothing. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -44,5 +46,5 @@ export function onDemand<P extends object>(
     if (Loaded) return <Loaded {...props} />;
     return hasFailed ? failed : pending;
   }
-  return { Component, preload };
+  return { Component, preload, isLoaded: () => Loaded !== null };
 }

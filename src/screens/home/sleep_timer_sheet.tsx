@@ -19,16 +19,21 @@ export type PresentSleepTimerSheet = (request: SleepTimerSheetRequest) => Promis
 
 export type Close = (choice: SleepTimerChoice) => void;
 
-// The sheet is not needed for the first frame: its code comes in a chunk of its own, fetched as
-// soon as the page is up so that the first tap finds it there.
+// The sheet is not needed for the first frame, nor for the first sound: its code comes in a chunk
+// of its own, fetched once the radio has sounded (so that a later tap finds it there) or when the
+// sheet is first shown, whichever comes first. Before the first sound the network is the
+// stream's.
 const SleepTimerSheet = onDemand(() => import('./sleep_timer_sheet_modal').then((m) => m.default));
 
-/** The sleep-timer sheet and the function that shows it; render the element once in the page. */
-export function useSleepTimerSheet(): [PresentSleepTimerSheet, ReactNode] {
+/**
+ * The sleep-timer sheet and the function that shows it; render the element once in the page.
+ * `sounded`: the radio has played, so its code may be fetched ahead of use.
+ */
+export function useSleepTimerSheet(sounded: boolean): [PresentSleepTimerSheet, ReactNode] {
   useEffect(() => {
     // Should this fail, showing the sheet tries again.
-    SleepTimerSheet.preload().catch(() => {});
-  }, []);
+    if (sounded) SleepTimerSheet.preload().catch(() => {});
+  }, [sounded]);
   const pending = useRef<Close | null>(null);
   // The last request stays while the sheet fades out, so its rows do not vanish mid-animation.
   const [sheet, setSheet] = useState<{ request: SleepTimerSheetRequest; visible: boolean } | null>(

@@ -1,9 +1,8 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
- * A progress spinner drawn as React Native's ActivityIndicator draws it in the browser (the same
- * markup: the page's early Play script shows and hides the Play button's one), a faint ring and
- * a turning arc.
+ * A progress spinner drawn as React Native's ActivityIndicator draws it in the browser, a faint
+ * ring and a turning arc (the page's early Play script draws the same for its own connecting).
  */
 export function Spinner({
   size = 20,

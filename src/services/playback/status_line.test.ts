@@ -9,15 +9,9 @@ const rows: {
   text: string;
 }[] = [
   {
-    name: 'before the first load',
+    // Play is offered from the start: the station's first answer is not waited for.
+    name: 'from the start, before the station has answered',
     drive: () => {},
-    playing: false,
-    retrying: false,
-    text: 'Conectando con la señal…',
-  },
-  {
-    name: 'loaded, idle',
-    drive: (s) => s.loaded(),
     playing: false,
     retrying: false,
     text: 'Toca Play para escuchar',

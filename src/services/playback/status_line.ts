@@ -15,7 +15,9 @@ const messages = {
  * connection's reports and the player's states; no timers.
  */
 export class StatusLine {
-  state: RadioConnectionState = RadioConnectionState.preparing;
+  // Play is offered from the start, not once the station has answered: the web page offers it
+  // before the app has loaded, and the app must not take it back.
+  state: RadioConnectionState = RadioConnectionState.ready;
   message: string | null = null;
 
   report(report: AttemptReport): void {
@@ -49,11 +51,6 @@ export class StatusLine {
       default:
         return playing ? 'Transmitiendo en vivo' : 'Toca Play para escuchar';
     }
-  }
-
-  /** The first load is done, whatever the state was; the message stays. */
-  loaded(): void {
-    this._set(RadioConnectionState.ready);
   }
 
   /** The stream broke and a reconnect is on its way. */
