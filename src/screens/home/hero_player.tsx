@@ -214,13 +214,7 @@ export function _PlayButton({
 
 function ignore(): void {}
 
-function Artwork({
-  uri,
-  connecting = false,
-}: {
-  uri: string | null;
-  connecting?: boolean;
-}) {
+function Artwork({ uri, connecting = false }: { uri: string | null; connecting?: boolean }) {
   if (uri === null || uri === '') return <StationLogoArt />;
   // A new address starts over with a fresh load state.
   return <NetworkArtwork key={uri} uri={uri} connecting={connecting} />;
