@@ -7,9 +7,10 @@ export const STATUS = {
   connecting: 'Conectando con la señal…',
 } as const;
 
-/** The controller's three error texts. */
+/** The controller's error texts (a failed first connection reads differently while retried). */
 export const ERRORS = [
   'No se pudo preparar la señal.',
+  'No se pudo preparar la señal. Reintentando…',
   'No fue posible conectar. Toca para reintentar.',
   'La señal se interrumpió. Reintentando…',
   'Señal temporalmente no disponible',
