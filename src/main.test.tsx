@@ -11,7 +11,9 @@ import {
   RadioHomeScreen,
   type StartupDeps,
 } from './main';
+import { createControllerHarness } from './testing/controller_harness';
 import { FakeFirebase, unconfiguredFirebase } from './testing/fake_firebase';
+import { advance } from './testing/test_host';
 import { AnalyticsService } from './services/analytics_service';
 import type { RadioController } from './services/radio_controller';
 
@@ -131,7 +133,9 @@ describe('main', () => {
 });
 
 describe('RadioHomeScreen', () => {
-  test('makes one controller, starts it, re-renders per notification, disposes it on removal', async () => {
+  // On the phone the controller belongs to the process: a screen that goes (a swipe from Recents,
+  // Back, a recreation) leaves it running, and the next screen shows the same one at once.
+  test('makes one controller, starts it, re-renders per notification; a screen that goes leaves it running for the next', async () => {
     const made: FakeController[] = [];
     const factory = () => {
       const c = new FakeController();
@@ -161,7 +165,43 @@ describe('RadioHomeScreen', () => {
     expect(mockRenders.count).toBeGreaterThan(before + 1);
 
     unmount();
-    expect(controller.disposeCalls).toBe(1);
+    expect(controller.disposeCalls).toBe(0);
+
+    render(tree);
+    await flush();
     expect(made).toHaveLength(1);
+    expect(screen.getByTestId('home-screen').props.children).toBe(`controller ${controller.id}`);
+    act(() => controller.change());
+    expect(controller.disposeCalls).toBe(0);
+  });
+
+  test('the radio plays on when its screen goes, and the screen that comes back has it playing', async () => {
+    jest.useFakeTimers();
+    const harness = await createControllerHarness();
+    let made = 0;
+    const factory = () => (made++, harness.controller);
+    const tree = (
+      <RadioControllerFactory.Provider value={factory}>
+        <RadioHomeScreen />
+      </RadioControllerFactory.Provider>
+    );
+    const first = render(tree);
+    await advance(0);
+    act(() => void harness.controller.togglePlayback());
+    await advance(1000);
+    expect(harness.controller.isPlaying).toBe(true);
+    const callsBefore = harness.player.callNames().length;
+
+    first.unmount();
+    await advance(60_000);
+    expect(harness.player.callNames().slice(callsBefore)).not.toContain('pause');
+    expect(harness.controller.isDisposed).toBe(false);
+
+    render(tree);
+    await advance(0);
+    expect(made).toBe(1);
+    expect(harness.controller.isPlaying).toBe(true);
+    harness.controller.dispose();
+    jest.useRealTimers();
   });
 });

@@ -14,6 +14,7 @@ import { initializeMediaService } from './platform/media_service';
 import { HomeScreen } from './screens/home_screen';
 import { SafeAreaFrame } from './screens/ui/safe_area';
 import { AnalyticsService } from './services/analytics_service';
+import { attachController, detachController } from './services/controller_lifetime';
 import { RadioController } from './services/radio_controller';
 import { colors } from './theme';
 import { STATION_NAME } from './config';
@@ -154,12 +155,12 @@ function useNotifications(notifier: ChangeNotifier): number {
 }
 
 /**
- * Owns the one controller: made on first show, started without waiting once start-up is through,
- * disposed on removal.
+ * Shows the one controller: attached on first show (on Android the process keeps it across
+ * screens), started without waiting once start-up is through, detached on removal.
  */
 export function RadioHomeScreen() {
   const createController = useContext(RadioControllerFactory);
-  const [controller] = useState(createController);
+  const [controller] = useState(() => attachController(createController));
   // Only a page that showed the frame before start-up was through mounts the host that early.
   const started = useFrameShown() || !pageHoldsFirstFrame();
   useNotifications(controller);
@@ -177,7 +178,7 @@ export function RadioHomeScreen() {
   useEffect(() => {
     if (started) void controller.initialize();
   }, [controller, started]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => () => detachController(controller), [controller]);
   return <HomeScreen controller={controller} />;
 }
 
