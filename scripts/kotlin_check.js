@@ -44,16 +44,18 @@ const JVM_TESTS = [
       'modules/radio-timing/android/src/main/java/expo/modules/radiotiming/TimerHost.kt',
     ],
   },
-  {
+  ...['PlaybackDecisionsTestKt', 'ServiceCoreTestKt', 'NativeScenariosTestKt'].map((main) => ({
     module: 'radio-playback',
-    main: 'expo.modules.radioplayback.PlaybackDecisionsTestKt',
+    main: `expo.modules.radioplayback.${main}`,
     sources: [
-      'modules/radio-playback/android/src/main/java/expo/modules/radioplayback/Station.kt',
-      'modules/radio-playback/android/src/main/java/expo/modules/radioplayback/LiveCatalog.kt',
-      'modules/radio-playback/android/src/main/java/expo/modules/radioplayback/PlaybackPolicy.kt',
-      'modules/radio-playback/android/src/main/java/expo/modules/radioplayback/PlaybackStatus.kt',
-    ],
-  },
+      'Station.kt',
+      'LiveCatalog.kt',
+      'PlaybackStatus.kt',
+      'ServiceCore.kt',
+      'ModuleCore.kt',
+      'InBandTitle.kt',
+    ].map((file) => `modules/radio-playback/android/src/main/java/expo/modules/radioplayback/${file}`),
+  })),
 ];
 
 function filesUnder(dir, extensions) {
@@ -109,7 +111,11 @@ function runJvmTests(scratch) {
     const sources = test.sources.map((file) => path.join(projectRoot, file));
     if (!compile([...sources, testFile, ...fakes, ...runner], out)) return false;
     const classpath = [out, path.join(kotlinDir, 'lib', 'kotlin-stdlib.jar')].join(path.delimiter);
-    const run = spawnSync('java', ['-cp', classpath, test.main], { encoding: 'utf8' });
+    // From the project's root: the tests read their data files by project path.
+    const run = spawnSync('java', ['-cp', classpath, test.main], {
+      cwd: projectRoot,
+      encoding: 'utf8',
+    });
     process.stdout.write(run.stdout ?? '');
     process.stderr.write(run.stderr ?? '');
     if (run.error || run.status !== 0) return false;

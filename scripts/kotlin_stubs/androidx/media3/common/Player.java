@@ -9,6 +9,10 @@ public interface Player {
   int STATE_READY = 3;
   int STATE_ENDED = 4;
 
+  int PLAY_WHEN_READY_CHANGE_REASON_USER_REQUEST = 1;
+  int PLAY_WHEN_READY_CHANGE_REASON_AUDIO_FOCUS_LOSS = 2;
+  int PLAY_WHEN_READY_CHANGE_REASON_AUDIO_BECOMING_NOISY = 3;
+
   int PLAYBACK_SUPPRESSION_REASON_NONE = 0;
   int PLAYBACK_SUPPRESSION_REASON_TRANSIENT_AUDIO_FOCUS_LOSS = 1;
   int PLAYBACK_SUPPRESSION_REASON_UNSUITABLE_AUDIO_OUTPUT = 3;
@@ -27,6 +31,12 @@ public interface Player {
     default void onPlaybackStateChanged(int playbackState) {}
 
     default void onPlayerError(PlaybackException error) {}
+
+    default void onPlayWhenReadyChanged(boolean playWhenReady, int reason) {}
+
+    default void onPlaybackSuppressionReasonChanged(int playbackSuppressionReason) {}
+
+    default void onMetadata(Metadata metadata) {}
   }
 
   void addListener(Listener listener);
@@ -40,6 +50,8 @@ public interface Player {
   void replaceMediaItem(int index, MediaItem mediaItem);
 
   void prepare();
+
+  void seekToDefaultPosition();
 
   int getPlaybackState();
 

@@ -32,6 +32,7 @@ public abstract class MediaSessionService extends Service {
   public final boolean isPlaybackOngoing() { throw new UnsupportedOperationException(); }
 
   public final void pauseAllPlayersAndStopSelf() {}
+  public final void triggerNotificationUpdate() {}
 
   public void onTaskRemoved(Intent rootIntent) {}
 
