@@ -54,7 +54,9 @@ const JVM_TESTS = [
       'ServiceCore.kt',
       'ModuleCore.kt',
       'InBandTitle.kt',
-    ].map((file) => `modules/radio-playback/android/src/main/java/expo/modules/radioplayback/${file}`),
+    ].map(
+      (file) => `modules/radio-playback/android/src/main/java/expo/modules/radioplayback/${file}`,
+    ),
   })),
 ];
 
