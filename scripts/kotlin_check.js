@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // Compiles the app's own Kotlin (the local modules under modules/) against the real Android API 23
-// android.jar (Debian's libandroid-23-java), with the declarations in scripts/kotlin_stubs for what that jar lacks: members Android added later,
-// and Media3 and expo-modules-core, declared from their real sources. Members added after the
-// minimum SDK must sit under an SDK_INT guard, and a module may only send events it exports. Then
-// the plain Kotlin classes run their tests on the JVM: each module's own, beside it under
-// android/src/test/java (with that module's stand-ins), on the case runner in scripts/kotlin_runner.
+// android.jar (Debian's libandroid-23-java) and Debian's Guava jar, with the declarations in
+// scripts/kotlin_stubs for what those lack: members Android added later, and Media3 and
+// expo-modules-core, declared from their real sources (nullability and deprecation included); a
+// warning in the modules fails it. Members added after the minimum SDK must sit under an SDK_INT
+// guard, and a module may only send events it exports. Then the plain Kotlin classes run their
+// tests on the JVM: each module's own, beside it under android/src/test/java (with that module's
+// stand-ins), on the case runner in scripts/kotlin_runner.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -25,6 +27,8 @@ const {
 /** Where Debian's libandroid-23-java puts the jar; ANDROID_JAR names another one. */
 const androidJar =
   process.env.ANDROID_JAR ?? '/usr/lib/android-sdk/platforms/android-23/android.jar';
+/** Debian's libguava-java: the real Guava that Media3's API hands out; GUAVA_JAR names another. */
+const guavaJar = process.env.GUAVA_JAR ?? '/usr/share/java/guava.jar';
 
 /** JVM test runs: the module, the test's main class and the module sources it exercises. */
 const JVM_TESTS = [
@@ -77,9 +81,11 @@ function ownSources() {
     .flatMap((name) => filesUnder(path.join(modulesDir, name, 'android', 'src', 'main'), ['.kt']));
 }
 
-function compile(files, out, classpath = []) {
+/** Compiles; with `strict`, a warning in the app's own sources (a deprecated or nullable use) fails. */
+function compile(files, out, classpath = [], strict = false) {
   const cp = classpath.length > 0 ? ['-classpath', classpath.join(path.delimiter)] : [];
-  const run = spawnSync(kotlinc, ['-jvm-target', '17', '-nowarn', ...cp, '-d', out, ...files], {
+  const quiet = strict ? [] : ['-nowarn'];
+  const run = spawnSync(kotlinc, ['-jvm-target', '17', ...quiet, ...cp, '-d', out, ...files], {
     cwd: projectRoot,
     encoding: 'utf8',
     maxBuffer: 16 * 1024 * 1024,
@@ -87,7 +93,13 @@ function compile(files, out, classpath = []) {
   process.stdout.write(run.stdout ?? '');
   process.stderr.write(run.stderr ?? '');
   if (run.error) console.error(`kotlin: could not run the compiler (${run.error.message})`);
-  return !run.error && run.status === 0;
+  const modulesDir = path.join(projectRoot, 'modules') + path.sep;
+  const ownWarnings = (run.stderr ?? '')
+    .split('\n')
+    .filter((line) => line.includes(modulesDir) && line.includes(': warning:'));
+  if (strict && ownWarnings.length > 0)
+    console.error('kotlin: warnings in the modules fail the check');
+  return !run.error && run.status === 0 && !(strict && ownWarnings.length > 0);
 }
 
 function runJvmTests(scratch) {
@@ -159,6 +171,12 @@ function main() {
     );
     return 1;
   }
+  if (!fs.existsSync(guavaJar)) {
+    console.error(
+      `kotlin: no Guava at ${guavaJar}; install Debian's libguava-java (bash scripts/system_packages.sh does) or set GUAVA_JAR`,
+    );
+    return 1;
+  }
   const own = ownSources();
   if (own.length === 0) {
     console.error('kotlin: nothing to compile under modules/');
@@ -167,7 +185,9 @@ function main() {
   const stubs = filesUnder(stubsDir, ['.kt', '.java']);
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'velmara-kotlin-'));
   try {
-    if (!compile([...own, ...stubs], path.join(scratch, 'app'), [androidJar])) return 1;
+    if (!compile([...own, ...stubs], path.join(scratch, 'app'), [androidJar, guavaJar], true)) {
+      return 1;
+    }
     console.log(
       `kotlin: ${own.length} files compiled against android.jar API 23 and ${stubs.length} declarations`,
     );

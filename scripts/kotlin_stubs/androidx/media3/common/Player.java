@@ -3,6 +3,7 @@
 // uses, with the real constant values.
 package androidx.media3.common;
 
+import androidx.annotation.Nullable;
 public interface Player {
   int STATE_IDLE = 1;
   int STATE_BUFFERING = 2;
@@ -57,6 +58,7 @@ public interface Player {
 
   int getPlaybackSuppressionReason();
 
+  @Nullable
   PlaybackException getPlayerError();
 
   void play();
@@ -75,6 +77,7 @@ public interface Player {
 
   int getCurrentMediaItemIndex();
 
+  @Nullable
   MediaItem getCurrentMediaItem();
 
   int getMediaItemCount();

@@ -389,7 +389,8 @@ class PlaybackService : MediaLibraryService() {
     // A media button or the notification's Play with nothing loaded (after the process died).
     override fun onPlaybackResumption(
       mediaSession: MediaSession,
-      controller: MediaSession.ControllerInfo
+      controller: MediaSession.ControllerInfo,
+      isForPlayback: Boolean
     ): ListenableFuture<MediaSession.MediaItemsWithStartPosition> {
       if (mediaSession.player.mediaItemCount > 0) {
         return Futures.immediateFailedFuture(UnsupportedOperationException())
