@@ -64,6 +64,70 @@ const JVM_TESTS = [
   })),
 ];
 
+const playbackDir = 'modules/radio-playback/android/src/main/java/expo/modules/radioplayback';
+
+/**
+ * The one place each of Media3's callbacks reaches the tested cores, as it must read (whitespace
+ * aside): the service and the module only wire, and a wiring that bypasses a core fails here.
+ */
+const WIRING = {
+  [`${playbackDir}/PlaybackService.kt`]: [
+    ['the service calls up in onCreate', 'override fun onCreate() { super.onCreate()'],
+    [
+      'the foreground is the core decision',
+      'override fun onUpdateNotification(session: MediaSession, startInForegroundRequired: Boolean) { super.onUpdateNotification( session, core.foregroundRequired(startInForegroundRequired) ) }',
+    ],
+    [
+      'a swipe asks the core',
+      'override fun onTaskRemoved(rootIntent: Intent?) { if (core.keepOnTaskRemoved(isPlaybackOngoing())) return stopEverything() }',
+    ],
+    ['the service calls up in onDestroy', 'super.onDestroy() }'],
+    [
+      'only our package with the hint is the app',
+      'val app = core.controllerConnected( ownPackage = controller.packageName == packageName, appHint = controller.connectionHints.getBoolean(APP_HINT, false) )',
+    ],
+    ['the session connects the controller', 'return super.onConnect(session, controller)'],
+    ['an address only from the app', 'val fromApp = core.mayChooseAddress(isApp(controller))'],
+    [
+      'the play intent reaches the core',
+      'override fun onPlayWhenReadyChanged(playWhenReady: Boolean, reason: Int) = core.onPlayWhenReadyChanged(playWhenReady, reason)',
+    ],
+    [
+      'suppression reaches the core',
+      'override fun onPlaybackSuppressionReasonChanged(playbackSuppressionReason: Int) = core.onSuppressionChanged(playbackSuppressionReason)',
+    ],
+    [
+      'states reach the core',
+      'override fun onPlaybackStateChanged(playbackState: Int) = core.onPlaybackStateChanged(playbackState)',
+    ],
+    [
+      'errors reach the core',
+      'override fun onPlayerError(error: PlaybackException) = core.onError()',
+    ],
+    [
+      'late notifications are relayed',
+      'setMediaNotificationProvider(LateNotificationRelay(notifications))',
+    ],
+  ],
+  [`${playbackDir}/RadioPlaybackModule.kt`]: [
+    ['a break is only a stop', 'override fun stop() = withController { it.stop() }'],
+    ['play is only a play', 'override fun play() = withController { it.play() }'],
+    ['JS calls go through the core', 'main.post { core.setSource(uri, item) }'],
+    ['stop goes through the core', 'Function("stop") { main.post { core.stop() } }'],
+    ['reports go through the core', 'val status = core.report('],
+  ],
+};
+
+function wiringProblems() {
+  const flat = (text) => text.replace(/\s+/g, ' ');
+  return Object.entries(WIRING).flatMap(([file, rules]) => {
+    const source = flat(fs.readFileSync(path.join(projectRoot, file), 'utf8'));
+    return rules
+      .filter(([, code]) => !source.includes(flat(code)))
+      .map(([why]) => `${file}: ${why} (its wiring changed)`);
+  });
+}
+
 function filesUnder(dir, extensions) {
   if (!fs.existsSync(dir)) return [];
   return fs
@@ -158,6 +222,7 @@ function sourceChecks(own, stubs) {
   const problems = [
     ...own.flatMap((file) => unguardedUses(file, members, codes, min)),
     ...own.flatMap((file) => unexportedEvents(file)),
+    ...wiringProblems(),
   ];
   for (const problem of problems)
     console.error(`kotlin: ${problem.replaceAll(projectRoot + path.sep, '')}`);

@@ -25,12 +25,10 @@ data class PlayerSnapshot(
  * error is never sent again, and a focus request refused during a call reads as held back.
  */
 class ModuleCore(private val controller: ControllerPort, private val heldForCall: () -> Boolean) {
+  /** Media3 keeps an error on the idle player until the next prepare: it goes out once. */
   private var reportedErrorKey: String? = null
-  private var seenErrorKey: String? = null
 
   fun setSource(uri: String, item: Map<String, Any?>) {
-    // The idle player still holds the last source's error until prepare: it is the old one.
-    reportedErrorKey = seenErrorKey ?: reportedErrorKey
     controller.setSource(uri, item)
     controller.prepare()
   }
@@ -44,7 +42,6 @@ class ModuleCore(private val controller: ControllerPort, private val heldForCall
   fun pause() = controller.pause()
 
   fun report(player: PlayerSnapshot): PlaybackStatus {
-    seenErrorKey = player.errorKey
     val fresh = player.errorKey != null && player.errorKey != reportedErrorKey
     if (fresh) reportedErrorKey = player.errorKey
     val held = heldForCall() && !player.playWhenReady
