@@ -108,6 +108,11 @@ const WIRING = {
       'late notifications are relayed',
       'setMediaNotificationProvider(LateNotificationRelay(notifications))',
     ],
+    // Kotlin does not warn on overriding a deprecated Java member, only on calling one.
+    [
+      'the current resumption callback',
+      'controller: MediaSession.ControllerInfo, isForPlayback: Boolean ): ListenableFuture<MediaSession.MediaItemsWithStartPosition>',
+    ],
   ],
   [`${playbackDir}/RadioPlaybackModule.kt`]: [
     ['a break is only a stop', 'override fun stop() = withController { it.stop() }'],
