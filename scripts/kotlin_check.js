@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // Compiles the app's own Kotlin (the local modules under modules/) against the real Android API 23
-// android.jar (Debian's libandroid-23-java), with the declarations in scripts/kotlin_stubs for what that jar lacks: members Android added later,
-// and Media3 and expo-modules-core, declared from their real sources. Members added after the
-// minimum SDK must sit under an SDK_INT guard, and a module may only send events it exports. Then
-// the plain Kotlin classes run their tests on the JVM: each module's own, beside it under
-// android/src/test/java (with that module's stand-ins), on the case runner in scripts/kotlin_runner.
+// android.jar (Debian's libandroid-23-java) and Debian's Guava jar, with the declarations in
+// scripts/kotlin_stubs for what those lack: members Android added later, and Media3 and
+// expo-modules-core, declared from their real sources (nullability and deprecation included); a
+// warning in the modules fails it. Members added after the minimum SDK must sit under an SDK_INT
+// guard, and a module may only send events it exports. Then the plain Kotlin classes run their
+// tests on the JVM: each module's own, beside it under android/src/test/java (with that module's
+// stand-ins), on the case runner in scripts/kotlin_runner.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -25,6 +27,8 @@ const {
 /** Where Debian's libandroid-23-java puts the jar; ANDROID_JAR names another one. */
 const androidJar =
   process.env.ANDROID_JAR ?? '/usr/lib/android-sdk/platforms/android-23/android.jar';
+/** Debian's libguava-java: the real Guava that Media3's API hands out; GUAVA_JAR names another. */
+const guavaJar = process.env.GUAVA_JAR ?? '/usr/share/java/guava.jar';
 
 /** JVM test runs: the module, the test's main class and the module sources it exercises. */
 const JVM_TESTS = [
@@ -44,17 +48,90 @@ const JVM_TESTS = [
       'modules/radio-timing/android/src/main/java/expo/modules/radiotiming/TimerHost.kt',
     ],
   },
-  {
+  ...['PlaybackDecisionsTestKt', 'ServiceCoreTestKt', 'NativeScenariosTestKt'].map((main) => ({
     module: 'radio-playback',
-    main: 'expo.modules.radioplayback.PlaybackDecisionsTestKt',
+    main: `expo.modules.radioplayback.${main}`,
     sources: [
-      'modules/radio-playback/android/src/main/java/expo/modules/radioplayback/Station.kt',
-      'modules/radio-playback/android/src/main/java/expo/modules/radioplayback/LiveCatalog.kt',
-      'modules/radio-playback/android/src/main/java/expo/modules/radioplayback/PlaybackPolicy.kt',
-      'modules/radio-playback/android/src/main/java/expo/modules/radioplayback/PlaybackStatus.kt',
-    ],
-  },
+      'Station.kt',
+      'LiveCatalog.kt',
+      'PlaybackStatus.kt',
+      'ServiceCore.kt',
+      'ModuleCore.kt',
+      'InBandTitle.kt',
+    ].map(
+      (file) => `modules/radio-playback/android/src/main/java/expo/modules/radioplayback/${file}`,
+    ),
+  })),
 ];
+
+const playbackDir = 'modules/radio-playback/android/src/main/java/expo/modules/radioplayback';
+
+/**
+ * The one place each of Media3's callbacks reaches the tested cores, as it must read (whitespace
+ * aside): the service and the module only wire, and a wiring that bypasses a core fails here.
+ */
+const WIRING = {
+  [`${playbackDir}/PlaybackService.kt`]: [
+    ['the service calls up in onCreate', 'override fun onCreate() { super.onCreate()'],
+    [
+      'the foreground is the core decision',
+      'override fun onUpdateNotification(session: MediaSession, startInForegroundRequired: Boolean) { super.onUpdateNotification( session, core.foregroundRequired(startInForegroundRequired) ) }',
+    ],
+    [
+      'a swipe asks the core',
+      'override fun onTaskRemoved(rootIntent: Intent?) { if (core.keepOnTaskRemoved(isPlaybackOngoing())) return stopEverything() }',
+    ],
+    ['the service calls up in onDestroy', 'super.onDestroy() }'],
+    [
+      'only our package with the hint is the app',
+      'val app = core.controllerConnected( ownPackage = controller.packageName == packageName, appHint = controller.connectionHints.getBoolean(APP_HINT, false) )',
+    ],
+    ['the session connects the controller', 'return super.onConnect(session, controller)'],
+    ['an address only from the app', 'val fromApp = core.mayChooseAddress(isApp(controller))'],
+    [
+      'the play intent reaches the core',
+      'override fun onPlayWhenReadyChanged(playWhenReady: Boolean, reason: Int) = core.onPlayWhenReadyChanged(playWhenReady, reason)',
+    ],
+    [
+      'suppression reaches the core',
+      'override fun onPlaybackSuppressionReasonChanged(playbackSuppressionReason: Int) = core.onSuppressionChanged(playbackSuppressionReason)',
+    ],
+    [
+      'states reach the core',
+      'override fun onPlaybackStateChanged(playbackState: Int) = core.onPlaybackStateChanged(playbackState)',
+    ],
+    [
+      'errors reach the core',
+      'override fun onPlayerError(error: PlaybackException) = core.onError()',
+    ],
+    [
+      'late notifications are relayed',
+      'setMediaNotificationProvider(LateNotificationRelay(notifications))',
+    ],
+    // Kotlin does not warn on overriding a deprecated Java member, only on calling one.
+    [
+      'the current resumption callback',
+      'controller: MediaSession.ControllerInfo, isForPlayback: Boolean ): ListenableFuture<MediaSession.MediaItemsWithStartPosition>',
+    ],
+  ],
+  [`${playbackDir}/RadioPlaybackModule.kt`]: [
+    ['a break is only a stop', 'override fun stop() = withController { it.stop() }'],
+    ['play is only a play', 'override fun play() = withController { it.play() }'],
+    ['JS calls go through the core', 'main.post { core.setSource(uri, item) }'],
+    ['stop goes through the core', 'Function("stop") { main.post { core.stop() } }'],
+    ['reports go through the core', 'val status = core.report('],
+  ],
+};
+
+function wiringProblems() {
+  const flat = (text) => text.replace(/\s+/g, ' ');
+  return Object.entries(WIRING).flatMap(([file, rules]) => {
+    const source = flat(fs.readFileSync(path.join(projectRoot, file), 'utf8'));
+    return rules
+      .filter(([, code]) => !source.includes(flat(code)))
+      .map(([why]) => `${file}: ${why} (its wiring changed)`);
+  });
+}
 
 function filesUnder(dir, extensions) {
   if (!fs.existsSync(dir)) return [];
@@ -73,9 +150,11 @@ function ownSources() {
     .flatMap((name) => filesUnder(path.join(modulesDir, name, 'android', 'src', 'main'), ['.kt']));
 }
 
-function compile(files, out, classpath = []) {
+/** Compiles; with `strict`, a warning in the app's own sources (a deprecated or nullable use) fails. */
+function compile(files, out, classpath = [], strict = false) {
   const cp = classpath.length > 0 ? ['-classpath', classpath.join(path.delimiter)] : [];
-  const run = spawnSync(kotlinc, ['-jvm-target', '17', '-nowarn', ...cp, '-d', out, ...files], {
+  const quiet = strict ? [] : ['-nowarn'];
+  const run = spawnSync(kotlinc, ['-jvm-target', '17', ...quiet, ...cp, '-d', out, ...files], {
     cwd: projectRoot,
     encoding: 'utf8',
     maxBuffer: 16 * 1024 * 1024,
@@ -83,7 +162,13 @@ function compile(files, out, classpath = []) {
   process.stdout.write(run.stdout ?? '');
   process.stderr.write(run.stderr ?? '');
   if (run.error) console.error(`kotlin: could not run the compiler (${run.error.message})`);
-  return !run.error && run.status === 0;
+  const modulesDir = path.join(projectRoot, 'modules') + path.sep;
+  const ownWarnings = (run.stderr ?? '')
+    .split('\n')
+    .filter((line) => line.includes(modulesDir) && line.includes(': warning:'));
+  if (strict && ownWarnings.length > 0)
+    console.error('kotlin: warnings in the modules fail the check');
+  return !run.error && run.status === 0 && !(strict && ownWarnings.length > 0);
 }
 
 function runJvmTests(scratch) {
@@ -109,7 +194,11 @@ function runJvmTests(scratch) {
     const sources = test.sources.map((file) => path.join(projectRoot, file));
     if (!compile([...sources, testFile, ...fakes, ...runner], out)) return false;
     const classpath = [out, path.join(kotlinDir, 'lib', 'kotlin-stdlib.jar')].join(path.delimiter);
-    const run = spawnSync('java', ['-cp', classpath, test.main], { encoding: 'utf8' });
+    // From the project's root: the tests read their data files by project path.
+    const run = spawnSync('java', ['-cp', classpath, test.main], {
+      cwd: projectRoot,
+      encoding: 'utf8',
+    });
     process.stdout.write(run.stdout ?? '');
     process.stderr.write(run.stderr ?? '');
     if (run.error || run.status !== 0) return false;
@@ -138,6 +227,7 @@ function sourceChecks(own, stubs) {
   const problems = [
     ...own.flatMap((file) => unguardedUses(file, members, codes, min)),
     ...own.flatMap((file) => unexportedEvents(file)),
+    ...wiringProblems(),
   ];
   for (const problem of problems)
     console.error(`kotlin: ${problem.replaceAll(projectRoot + path.sep, '')}`);
@@ -151,6 +241,12 @@ function main() {
     );
     return 1;
   }
+  if (!fs.existsSync(guavaJar)) {
+    console.error(
+      `kotlin: no Guava at ${guavaJar}; install Debian's libguava-java (bash scripts/system_packages.sh does) or set GUAVA_JAR`,
+    );
+    return 1;
+  }
   const own = ownSources();
   if (own.length === 0) {
     console.error('kotlin: nothing to compile under modules/');
@@ -159,7 +255,9 @@ function main() {
   const stubs = filesUnder(stubsDir, ['.kt', '.java']);
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'velmara-kotlin-'));
   try {
-    if (!compile([...own, ...stubs], path.join(scratch, 'app'), [androidJar])) return 1;
+    if (!compile([...own, ...stubs], path.join(scratch, 'app'), [androidJar, guavaJar], true)) {
+      return 1;
+    }
     console.log(
       `kotlin: ${own.length} files compiled against android.jar API 23 and ${stubs.length} declarations`,
     );

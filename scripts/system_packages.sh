@@ -21,6 +21,7 @@ packages=(
   "openssl                command:openssl"                # the run's TLS certificate
   "fonts-liberation       file:/usr/share/fonts/truetype/liberation/LiberationSans-Regular.ttf" # the visual check's only fonts
   "openjdk-17-jre-headless command:java"                  # kotlinc and the JVM tests
+  "libguava-java          file:/usr/share/java/guava.jar"  # Guava, as Media3's API uses it, for the Kotlin compile
 )
 # Debian 12 no longer packages the API 23 android.jar; Debian 11 does, fetched through a source
 # list of its own so the machine's own suites are left as they are.

@@ -189,7 +189,23 @@ export class RadioPlaybackPlayer extends PlayerCore implements AudioPlayer {
 
   private _onStatus(status: NativeStatus): void {
     if (this._disposed) return;
+    const wantedBefore = this._nativeWants;
     this._nativeWants = status.playWhenReady;
+    // Media3's play intent moved, and not to what the app asked: the notification, a headset or
+    // the car. A Play on a stopped player prepares it again, so its reports count.
+    const outside =
+      status.playWhenReady !== wantedBefore && status.playWhenReady !== this._intent.playing;
+    if (outside && status.playWhenReady && this._unloaded) {
+      this._unloaded = false;
+      this._heardUntil = status.positionMs;
+    }
+    this._applyStatus(status);
+    if (outside && this._intent.playing !== status.playWhenReady) {
+      this._intent.apply({ type: status.playWhenReady ? 'externalPlay' : 'externalPause' });
+    }
+  }
+
+  private _applyStatus(status: NativeStatus): void {
     if (this._unloaded) {
       if (!(status.playWhenReady && status.playbackState === 'ready')) return;
       this._unloaded = false;

@@ -3,13 +3,14 @@
 // those of LocalConfiguration and RequestMetadata are private; items are built with the Builder.
 package androidx.media3.common;
 
+import androidx.annotation.Nullable;
 import android.net.Uri;
 
 public final class MediaItem {
   public static final String DEFAULT_MEDIA_ID = "";
 
   public final String mediaId = DEFAULT_MEDIA_ID;
-  public final LocalConfiguration localConfiguration = null;
+  @Nullable public final LocalConfiguration localConfiguration = null;
   public final MediaMetadata mediaMetadata = null;
   public final RequestMetadata requestMetadata = null;
 
@@ -22,9 +23,9 @@ public final class MediaItem {
 
     public Builder setMediaId(String mediaId) { return this; }
 
-    public Builder setUri(String uri) { return this; }
+    public Builder setUri(@Nullable String uri) { return this; }
 
-    public Builder setUri(Uri uri) { return this; }
+    public Builder setUri(@Nullable Uri uri) { return this; }
 
     public Builder setMediaMetadata(MediaMetadata mediaMetadata) { return this; }
 
@@ -38,8 +39,8 @@ public final class MediaItem {
   }
 
   public static final class RequestMetadata {
-    public final Uri mediaUri = null;
-    public final String searchQuery = null;
+    @Nullable public final Uri mediaUri = null;
+    @Nullable public final String searchQuery = null;
 
     private RequestMetadata() {}
   }

@@ -3,14 +3,15 @@
 // private; it is built with its Builder.
 package androidx.media3.common;
 
+import androidx.annotation.Nullable;
 import android.net.Uri;
 
 public final class MediaMetadata {
   public static final int MEDIA_TYPE_RADIO_STATION = 4;
   public static final int MEDIA_TYPE_FOLDER_RADIO_STATIONS = 31;
 
-  public final CharSequence title = null;
-  public final CharSequence artist = null;
+  @Nullable public final CharSequence title = null;
+  @Nullable public final CharSequence artist = null;
 
   private MediaMetadata() {}
 
@@ -19,21 +20,21 @@ public final class MediaMetadata {
   public static final class Builder {
     public Builder() {}
 
-    public Builder setTitle(CharSequence title) { return this; }
+    public Builder setTitle(@Nullable CharSequence title) { return this; }
 
-    public Builder setArtist(CharSequence artist) { return this; }
+    public Builder setArtist(@Nullable CharSequence artist) { return this; }
 
-    public Builder setAlbumTitle(CharSequence albumTitle) { return this; }
+    public Builder setAlbumTitle(@Nullable CharSequence albumTitle) { return this; }
 
-    public Builder setSubtitle(CharSequence subtitle) { return this; }
+    public Builder setSubtitle(@Nullable CharSequence subtitle) { return this; }
 
-    public Builder setArtworkUri(Uri artworkUri) { return this; }
+    public Builder setArtworkUri(@Nullable Uri artworkUri) { return this; }
 
-    public Builder setIsBrowsable(Boolean isBrowsable) { return this; }
+    public Builder setIsBrowsable(@Nullable Boolean isBrowsable) { return this; }
 
-    public Builder setIsPlayable(Boolean isPlayable) { return this; }
+    public Builder setIsPlayable(@Nullable Boolean isPlayable) { return this; }
 
-    public Builder setMediaType(Integer mediaType) { return this; }
+    public Builder setMediaType(@Nullable Integer mediaType) { return this; }
 
     public MediaMetadata build() { throw new UnsupportedOperationException(); }
   }

@@ -4,8 +4,9 @@ package androidx.media3.common;
 
 public class PlaybackException extends Exception {
   public final int errorCode;
+  public final long timestampMs;
 
-  private PlaybackException() { errorCode = 0; }
+  private PlaybackException() { errorCode = 0; timestampMs = 0; }
 
   public final String getErrorCodeName() { throw new UnsupportedOperationException(); }
 }

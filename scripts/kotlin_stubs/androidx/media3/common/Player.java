@@ -3,11 +3,16 @@
 // uses, with the real constant values.
 package androidx.media3.common;
 
+import androidx.annotation.Nullable;
 public interface Player {
   int STATE_IDLE = 1;
   int STATE_BUFFERING = 2;
   int STATE_READY = 3;
   int STATE_ENDED = 4;
+
+  int PLAY_WHEN_READY_CHANGE_REASON_USER_REQUEST = 1;
+  int PLAY_WHEN_READY_CHANGE_REASON_AUDIO_FOCUS_LOSS = 2;
+  int PLAY_WHEN_READY_CHANGE_REASON_AUDIO_BECOMING_NOISY = 3;
 
   int PLAYBACK_SUPPRESSION_REASON_NONE = 0;
   int PLAYBACK_SUPPRESSION_REASON_TRANSIENT_AUDIO_FOCUS_LOSS = 1;
@@ -27,6 +32,12 @@ public interface Player {
     default void onPlaybackStateChanged(int playbackState) {}
 
     default void onPlayerError(PlaybackException error) {}
+
+    default void onPlayWhenReadyChanged(boolean playWhenReady, int reason) {}
+
+    default void onPlaybackSuppressionReasonChanged(int playbackSuppressionReason) {}
+
+    default void onMetadata(Metadata metadata) {}
   }
 
   void addListener(Listener listener);
@@ -41,10 +52,13 @@ public interface Player {
 
   void prepare();
 
+  void seekToDefaultPosition();
+
   int getPlaybackState();
 
   int getPlaybackSuppressionReason();
 
+  @Nullable
   PlaybackException getPlayerError();
 
   void play();
@@ -63,6 +77,7 @@ public interface Player {
 
   int getCurrentMediaItemIndex();
 
+  @Nullable
   MediaItem getCurrentMediaItem();
 
   int getMediaItemCount();

@@ -4,6 +4,8 @@
 package androidx.media3.session;
 
 import android.content.Context;
+import android.os.Bundle;
+import com.google.common.collect.ImmutableList;
 
 public class DefaultMediaNotificationProvider implements MediaNotification.Provider {
   public static final String DEFAULT_CHANNEL_ID = "default_channel_id";
@@ -12,6 +14,20 @@ public class DefaultMediaNotificationProvider implements MediaNotification.Provi
   public DefaultMediaNotificationProvider(Context context) {}
 
   public final void setSmallIcon(int smallIconResourceId) {}
+
+  @Override
+  public final MediaNotification createNotification(
+      MediaSession mediaSession,
+      ImmutableList<CommandButton> mediaButtonPreferences,
+      MediaNotification.ActionFactory actionFactory,
+      MediaNotification.Provider.Callback onNotificationChangedCallback) {
+    throw new UnsupportedOperationException();
+  }
+
+  @Override
+  public final boolean handleCustomCommand(MediaSession session, String action, Bundle extras) {
+    throw new UnsupportedOperationException();
+  }
 
   public static final class Builder {
     public Builder(Context context) {}

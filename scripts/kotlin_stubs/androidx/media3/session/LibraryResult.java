@@ -3,6 +3,7 @@
 // constructor, built by its factories; the codes are SessionError's values.
 package androidx.media3.session;
 
+import androidx.annotation.Nullable;
 import androidx.media3.common.MediaItem;
 import com.google.common.collect.ImmutableList;
 import java.util.List;
@@ -17,11 +18,11 @@ public final class LibraryResult<V> {
 
   public static LibraryResult<Void> ofVoid() { throw new UnsupportedOperationException(); }
 
-  public static LibraryResult<Void> ofVoid(MediaLibraryService.LibraryParams params) { throw new UnsupportedOperationException(); }
+  public static LibraryResult<Void> ofVoid(@Nullable MediaLibraryService.LibraryParams params) { throw new UnsupportedOperationException(); }
 
-  public static LibraryResult<MediaItem> ofItem(MediaItem item, MediaLibraryService.LibraryParams params) { throw new UnsupportedOperationException(); }
+  public static LibraryResult<MediaItem> ofItem(MediaItem item, @Nullable MediaLibraryService.LibraryParams params) { throw new UnsupportedOperationException(); }
 
-  public static LibraryResult<ImmutableList<MediaItem>> ofItemList(List<MediaItem> items, MediaLibraryService.LibraryParams params) { throw new UnsupportedOperationException(); }
+  public static LibraryResult<ImmutableList<MediaItem>> ofItemList(List<MediaItem> items, @Nullable MediaLibraryService.LibraryParams params) { throw new UnsupportedOperationException(); }
 
   public static <V> LibraryResult<V> ofError(int errorCode) { throw new UnsupportedOperationException(); }
 }

@@ -3,6 +3,7 @@
 // asynchronously by its Builder (its constructor is package-private).
 package androidx.media3.session;
 
+import androidx.annotation.Nullable;
 import android.content.Context;
 import android.os.Bundle;
 import androidx.media3.common.MediaItem;
@@ -40,7 +41,7 @@ public class MediaController implements Player {
   @Override public void prepare() {}
   @Override public int getPlaybackState() { throw new UnsupportedOperationException(); }
   @Override public int getPlaybackSuppressionReason() { throw new UnsupportedOperationException(); }
-  @Override public PlaybackException getPlayerError() { throw new UnsupportedOperationException(); }
+  @Override @Nullable public final PlaybackException getPlayerError() { throw new UnsupportedOperationException(); }
   @Override public void play() {}
   @Override public void pause() {}
   @Override public void setPlayWhenReady(boolean playWhenReady) {}
@@ -49,7 +50,7 @@ public class MediaController implements Player {
   @Override public void release() {}
   @Override public long getCurrentPosition() { throw new UnsupportedOperationException(); }
   @Override public int getCurrentMediaItemIndex() { throw new UnsupportedOperationException(); }
-  @Override public MediaItem getCurrentMediaItem() { throw new UnsupportedOperationException(); }
+  @Override @Nullable public final MediaItem getCurrentMediaItem() { throw new UnsupportedOperationException(); }
   @Override public int getMediaItemCount() { throw new UnsupportedOperationException(); }
   @Override public void setVolume(float volume) {}
   @Override public float getVolume() { throw new UnsupportedOperationException(); }

@@ -3,6 +3,7 @@
 // its callback and builder, and LibraryParams (private constructor, built by its Builder).
 package androidx.media3.session;
 
+import androidx.annotation.Nullable;
 import android.app.PendingIntent;
 import android.content.Context;
 import android.os.Bundle;
@@ -17,23 +18,24 @@ public abstract class MediaLibraryService extends MediaSessionService {
   public MediaLibraryService() {}
 
   @Override
+  @Nullable
   public abstract MediaLibrarySession onGetSession(MediaSession.ControllerInfo controllerInfo);
 
   public static final class MediaLibrarySession extends MediaSession {
     MediaLibrarySession() {}
 
-    public void notifySearchResultChanged(MediaSession.ControllerInfo browser, String query, int itemCount, LibraryParams params) {}
+    public void notifySearchResultChanged(MediaSession.ControllerInfo browser, String query, int itemCount, @Nullable LibraryParams params) {}
 
     public interface Callback extends MediaSession.Callback {
-      default ListenableFuture<LibraryResult<MediaItem>> onGetLibraryRoot(MediaLibrarySession session, MediaSession.ControllerInfo browser, LibraryParams params) { throw new UnsupportedOperationException(); }
+      default ListenableFuture<LibraryResult<MediaItem>> onGetLibraryRoot(MediaLibrarySession session, MediaSession.ControllerInfo browser, @Nullable LibraryParams params) { throw new UnsupportedOperationException(); }
 
       default ListenableFuture<LibraryResult<MediaItem>> onGetItem(MediaLibrarySession session, MediaSession.ControllerInfo browser, String mediaId) { throw new UnsupportedOperationException(); }
 
-      default ListenableFuture<LibraryResult<ImmutableList<MediaItem>>> onGetChildren(MediaLibrarySession session, MediaSession.ControllerInfo browser, String parentId, int page, int pageSize, LibraryParams params) { throw new UnsupportedOperationException(); }
+      default ListenableFuture<LibraryResult<ImmutableList<MediaItem>>> onGetChildren(MediaLibrarySession session, MediaSession.ControllerInfo browser, String parentId, int page, int pageSize, @Nullable LibraryParams params) { throw new UnsupportedOperationException(); }
 
-      default ListenableFuture<LibraryResult<Void>> onSearch(MediaLibrarySession session, MediaSession.ControllerInfo browser, String query, LibraryParams params) { throw new UnsupportedOperationException(); }
+      default ListenableFuture<LibraryResult<Void>> onSearch(MediaLibrarySession session, MediaSession.ControllerInfo browser, String query, @Nullable LibraryParams params) { throw new UnsupportedOperationException(); }
 
-      default ListenableFuture<LibraryResult<ImmutableList<MediaItem>>> onGetSearchResult(MediaLibrarySession session, MediaSession.ControllerInfo browser, String query, int page, int pageSize, LibraryParams params) { throw new UnsupportedOperationException(); }
+      default ListenableFuture<LibraryResult<ImmutableList<MediaItem>>> onGetSearchResult(MediaLibrarySession session, MediaSession.ControllerInfo browser, String query, int page, int pageSize, @Nullable LibraryParams params) { throw new UnsupportedOperationException(); }
     }
 
     public static final class Builder {

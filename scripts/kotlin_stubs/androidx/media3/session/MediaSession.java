@@ -44,6 +44,7 @@ public class MediaSession {
 
     default ListenableFuture<MediaItemsWithStartPosition> onSetMediaItems(MediaSession mediaSession, ControllerInfo controller, List<MediaItem> mediaItems, int startIndex, long startPositionMs) { throw new UnsupportedOperationException(); }
 
+    @Deprecated
     default ListenableFuture<MediaItemsWithStartPosition> onPlaybackResumption(MediaSession mediaSession, ControllerInfo controller) { throw new UnsupportedOperationException(); }
 
     default ListenableFuture<MediaItemsWithStartPosition> onPlaybackResumption(MediaSession mediaSession, ControllerInfo controller, boolean isForPlayback) { throw new UnsupportedOperationException(); }

@@ -2,6 +2,7 @@
 // (libraries/session/src/main/java/androidx/media3/session/MediaSessionService.java).
 package androidx.media3.session;
 
+import androidx.annotation.Nullable;
 import android.app.Service;
 import android.content.Intent;
 import android.os.IBinder;
@@ -17,13 +18,15 @@ public abstract class MediaSessionService extends Service {
 
   public void onCreate() {}
 
+  @Nullable
   public abstract MediaSession onGetSession(MediaSession.ControllerInfo controllerInfo);
 
   public final void addSession(MediaSession session) {}
 
-  public IBinder onBind(Intent intent) { throw new UnsupportedOperationException(); }
+  @Nullable
+  public IBinder onBind(@Nullable Intent intent) { throw new UnsupportedOperationException(); }
 
-  public int onStartCommand(Intent intent, int flags, int startId) { throw new UnsupportedOperationException(); }
+  public int onStartCommand(@Nullable Intent intent, int flags, int startId) { throw new UnsupportedOperationException(); }
 
   public final void setForegroundServiceTimeoutMs(long foregroundServiceTimeoutMs) {}
 
@@ -32,8 +35,9 @@ public abstract class MediaSessionService extends Service {
   public final boolean isPlaybackOngoing() { throw new UnsupportedOperationException(); }
 
   public final void pauseAllPlayersAndStopSelf() {}
+  public final void triggerNotificationUpdate() {}
 
-  public void onTaskRemoved(Intent rootIntent) {}
+  public void onTaskRemoved(@Nullable Intent rootIntent) {}
 
   public void onDestroy() {}
 

@@ -1,24 +1,34 @@
 package expo.modules.radioplayback
 
 import android.app.PendingIntent
+import android.content.Context
 import android.content.Intent
 import android.content.pm.PackageManager
 import android.content.res.Resources
+import android.media.AudioManager
 import android.net.Uri
+import android.os.Bundle
+import android.os.Handler
+import android.os.Looper
+import android.os.PowerManager
 import androidx.annotation.OptIn
 import androidx.media3.common.AudioAttributes
 import androidx.media3.common.C
 import androidx.media3.common.MediaItem
 import androidx.media3.common.MediaMetadata
+import androidx.media3.common.Metadata
 import androidx.media3.common.PlaybackException
 import androidx.media3.common.Player
 import androidx.media3.common.util.UnstableApi
 import androidx.media3.exoplayer.ExoPlayer
+import androidx.media3.extractor.metadata.icy.IcyInfo
+import androidx.media3.session.CommandButton
 import androidx.media3.session.DefaultMediaNotificationProvider
 import androidx.media3.session.LibraryResult
 import androidx.media3.session.MediaLibraryService
 import androidx.media3.session.MediaLibraryService.LibraryParams
 import androidx.media3.session.MediaLibraryService.MediaLibrarySession
+import androidx.media3.session.MediaNotification
 import androidx.media3.session.MediaSession
 import androidx.media3.session.MediaSessionService
 import com.google.common.collect.ImmutableList
@@ -36,7 +46,11 @@ class PlaybackService : MediaLibraryService() {
   private var session: MediaLibrarySession? = null
   private var catalog: LiveCatalog? = null
   private val appControllers = mutableListOf<MediaSession.ControllerInfo>()
-  private var showingFailure = false
+  private val main = Handler(Looper.getMainLooper())
+  private var wakeLock: PowerManager.WakeLock? = null
+  private val core = ServiceCore(servicePort())
+  /** The song from the stream's own titles, shown while no app gives the one on air. */
+  private var inBandTitle: String? = null
 
   override fun onCreate() {
     super.onCreate()
@@ -65,7 +79,7 @@ class PlaybackService : MediaLibraryService() {
       .setChannelId(CHANNEL_ID)
       .setChannelName(R.string.radio_playback_channel_name)
       .build()
-    setMediaNotificationProvider(notifications)
+    setMediaNotificationProvider(LateNotificationRelay(notifications))
     // A stopped or failed player keeps its notification, with Play to try again.
     setShowNotificationForIdlePlayer(
       MediaSessionService.SHOW_NOTIFICATION_FOR_IDLE_PLAYER_AFTER_STOP_OR_ERROR
@@ -74,6 +88,7 @@ class PlaybackService : MediaLibraryService() {
     val builder = MediaLibrarySession.Builder(this, player, sessionCallback)
     launchIntent()?.let { builder.setSessionActivity(it) }
     session = builder.build()
+    current = core
   }
 
   override fun onGetSession(controllerInfo: MediaSession.ControllerInfo): MediaLibrarySession? =
@@ -82,13 +97,17 @@ class PlaybackService : MediaLibraryService() {
   override fun onUpdateNotification(session: MediaSession, startInForegroundRequired: Boolean) {
     super.onUpdateNotification(
       session,
-      PlaybackPolicy.foregroundRequired(startInForegroundRequired, session.player.playWhenReady)
+      core.foregroundRequired(startInForegroundRequired)
     )
   }
 
   override fun onTaskRemoved(rootIntent: Intent?) {
+    if (core.keepOnTaskRemoved(isPlaybackOngoing())) return
+    stopEverything()
+  }
+
+  private fun stopEverything() {
     val player = session?.player
-    if (PlaybackPolicy.keepOnTaskRemoved(player?.playWhenReady == true, isPlaybackOngoing())) return
     // The app's controller may keep the service bound a while: with nothing loaded, the
     // notification goes now, not when the process ends.
     player?.stop()
@@ -103,6 +122,8 @@ class PlaybackService : MediaLibraryService() {
       it.release()
     }
     session = null
+    if (current === core) current = null
+    wakeLock?.takeIf { it.isHeld }?.release()
     lastStatus = PlaybackStatus.IDLE
     super.onDestroy()
   }
@@ -131,47 +152,132 @@ class PlaybackService : MediaLibraryService() {
     )
   }
 
-  private fun isApp(controller: MediaSession.ControllerInfo): Boolean =
-    controller.packageName == packageName && controller.connectionHints.getBoolean(APP_HINT, false)
+  private fun isApp(controller: MediaSession.ControllerInfo): Boolean = controller in appControllers
+
+  private fun servicePort() = object : ServicePort {
+    override fun nowMs(): Long = android.os.SystemClock.elapsedRealtime()
+
+    override fun schedule(delayMs: Long, task: () -> Unit): () -> Unit {
+      val runnable = Runnable { task() }
+      main.postDelayed(runnable, delayMs)
+      return { main.removeCallbacks(runnable) }
+    }
+
+    override fun inCall(): Boolean {
+      val audio = getSystemService(Context.AUDIO_SERVICE) as? AudioManager ?: return false
+      return audio.mode == AudioManager.MODE_IN_CALL ||
+        audio.mode == AudioManager.MODE_IN_COMMUNICATION ||
+        audio.mode == AudioManager.MODE_RINGTONE
+    }
+
+    override fun playAtLiveEdge() {
+      val player = session?.player ?: return
+      if (player.mediaItemCount == 0) return
+      // A live stream cannot seek: the seek reads it anew, from the air.
+      if (player.playbackState == Player.STATE_IDLE) player.prepare()
+      player.seekToDefaultPosition()
+      player.play()
+    }
+
+    override fun pause() {
+      session?.player?.pause()
+    }
+
+    override fun showFailure(failed: Boolean) {
+      val player = session?.player ?: return
+      if (player.mediaItemCount > 0) player.replaceMediaItem(0, liveItem(failed))
+    }
+
+    override fun keepAwake(on: Boolean) {
+      if (!on) {
+        wakeLock?.takeIf { it.isHeld }?.release()
+        return
+      }
+      val lock = wakeLock ?: (getSystemService(Context.POWER_SERVICE) as? PowerManager)
+        ?.newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, "radiovelmara:reconnect")
+        ?.also { it.setReferenceCounted(false); wakeLock = it }
+      if (lock != null && !lock.isHeld) lock.acquire(ServiceCore.OUTAGE_CAP_MS)
+    }
+  }
+
+  /**
+   * Media3's provider, with the notifications it finishes later (artwork loaded) placed through
+   * [onUpdateNotification] while playback is wanted, so the service's foreground rule holds.
+   */
+  private inner class LateNotificationRelay(
+    private val provider: DefaultMediaNotificationProvider
+  ) : MediaNotification.Provider {
+    override fun createNotification(
+      mediaSession: MediaSession,
+      mediaButtonPreferences: ImmutableList<CommandButton>,
+      actionFactory: MediaNotification.ActionFactory,
+      onNotificationChangedCallback: MediaNotification.Provider.Callback
+    ): MediaNotification = provider.createNotification(
+      mediaSession,
+      mediaButtonPreferences,
+      actionFactory
+    ) { notification ->
+      if (core.relayLateNotification()) {
+        // The artwork is in the session's bitmap cache now: this update builds at once.
+        try {
+          triggerNotificationUpdate()
+        } finally {
+          core.relayDone()
+        }
+      } else {
+        onNotificationChangedCallback.onNotificationChanged(notification)
+      }
+    }
+
+    override fun handleCustomCommand(session: MediaSession, action: String, extras: Bundle): Boolean =
+      provider.handleCustomCommand(session, action, extras)
+  }
 
   private fun liveItem(failed: Boolean = false): MediaItem {
     val live = checkNotNull(catalog).live
-    return mediaItemOf(live, if (failed) FAILURE_TEXT else live.subtitle)
+    val title = inBandTitle
+    return when {
+      failed -> mediaItemOf(live, FAILURE_TEXT)
+      title != null -> mediaItemOf(live.copy(title = title), live.title)
+      else -> mediaItemOf(live)
+    }
   }
 
   private val playerListener = object : Player.Listener {
     override fun onEvents(player: Player, events: Player.Events) {
       lastStatus = PlaybackStatus(
-        player.playWhenReady,
+        core.wanted,
         player.playbackState,
-        player.playbackSuppressionReason,
+        if (core.heldForCall) ServiceCore.SUPPRESSION_TRANSIENT_FOCUS_LOSS
+        else player.playbackSuppressionReason,
         player.currentPosition,
-        player.playerError?.let { describe(it) }
+        null
       )
     }
 
-    override fun onPlaybackStateChanged(playbackState: Int) {
-      val player = session?.player ?: return
-      if (showingFailure && playbackState == Player.STATE_BUFFERING) {
-        // Trying again: the station's own texts come back.
-        showingFailure = false
-        player.replaceMediaItem(0, liveItem())
-      }
-    }
+    override fun onPlayWhenReadyChanged(playWhenReady: Boolean, reason: Int) =
+      core.onPlayWhenReadyChanged(playWhenReady, reason)
 
-    override fun onPlayerError(error: PlaybackException) {
+    override fun onPlaybackSuppressionReasonChanged(playbackSuppressionReason: Int) =
+      core.onSuppressionChanged(playbackSuppressionReason)
+
+    override fun onPlaybackStateChanged(playbackState: Int) =
+      core.onPlaybackStateChanged(playbackState)
+
+    override fun onPlayerError(error: PlaybackException) = core.onError()
+
+    // Media3 lets the item's own texts win over the stream's: with no app to give the song on
+    // air, the station's item takes the stream's title.
+    override fun onMetadata(metadata: Metadata) {
+      if (core.appAttached) return
       val player = session?.player ?: return
-      when (PlaybackPolicy.onError(appAttached = appControllers.isNotEmpty())) {
-        ErrorAction.LEAVE_TO_APP -> Unit
-        ErrorAction.SHOW_FAILURE -> {
-          // Idle after the error, the player holds no wake lock; no longer wanting to play, the
-          // service leaves the foreground. The notification and the car say what happened.
-          player.pause()
-          if (player.mediaItemCount > 0) {
-            showingFailure = true
-            player.replaceMediaItem(0, liveItem(failed = true))
-          }
-        }
+      for (i in 0 until metadata.length()) {
+        val title = (metadata.get(i) as? IcyInfo)?.title ?: continue
+        val song = InBandTitle.song(title) ?: continue
+        val current = player.currentMediaItem ?: return
+        if (song == inBandTitle || current.mediaId != checkNotNull(catalog).live.id) return
+        inBandTitle = song
+        player.replaceMediaItem(player.currentMediaItemIndex, liveItem())
       }
     }
   }
@@ -181,12 +287,20 @@ class PlaybackService : MediaLibraryService() {
       session: MediaSession,
       controller: MediaSession.ControllerInfo
     ): MediaSession.ConnectionResult {
-      if (isApp(controller)) appControllers.add(controller)
+      val app = core.controllerConnected(
+        ownPackage = controller.packageName == packageName,
+        appHint = controller.connectionHints.getBoolean(APP_HINT, false)
+      )
+      if (app) {
+        appControllers.add(controller)
+        // The app gives the song on air from here on.
+        inBandTitle = null
+      }
       return super.onConnect(session, controller)
     }
 
     override fun onDisconnected(session: MediaSession, controller: MediaSession.ControllerInfo) {
-      appControllers.remove(controller)
+      if (appControllers.remove(controller)) core.appDisconnected()
     }
 
     override fun onGetLibraryRoot(
@@ -251,7 +365,7 @@ class PlaybackService : MediaLibraryService() {
       controller: MediaSession.ControllerInfo,
       mediaItems: MutableList<MediaItem>
     ): ListenableFuture<MutableList<MediaItem>> {
-      val fromApp = isApp(controller)
+      val fromApp = core.mayChooseAddress(isApp(controller))
       val resolved = mutableListOf<MediaItem>()
       for (item in mediaItems) {
         val request = PlayRequest(
@@ -275,9 +389,10 @@ class PlaybackService : MediaLibraryService() {
     // A media button or the notification's Play with nothing loaded (after the process died).
     override fun onPlaybackResumption(
       mediaSession: MediaSession,
-      controller: MediaSession.ControllerInfo
+      controller: MediaSession.ControllerInfo,
+      isForPlayback: Boolean
     ): ListenableFuture<MediaSession.MediaItemsWithStartPosition> {
-      if (!PlaybackPolicy.resumesLive(mediaSession.player.mediaItemCount > 0)) {
+      if (mediaSession.player.mediaItemCount > 0) {
         return Futures.immediateFailedFuture(UnsupportedOperationException())
       }
       return Futures.immediateFuture(
@@ -293,6 +408,10 @@ class PlaybackService : MediaLibraryService() {
     const val FAILURE_TEXT = "No se pudo preparar la señal."
 
     /** The player as it last was, for the app's JS to adopt when it starts; read on any thread. */
+    /** The running service's decisions, for the app's controller in this process (main thread). */
+    var current: ServiceCore? = null
+      private set
+
     @Volatile
     var lastStatus: PlaybackStatus = PlaybackStatus.IDLE
       private set

@@ -26,12 +26,12 @@ data class PlaybackStatus(
   companion object {
     const val SUPPRESSION_NONE = 0
 
-    val IDLE = PlaybackStatus(false, PlaybackPolicy.STATE_IDLE, SUPPRESSION_NONE, 0, null)
+    val IDLE = PlaybackStatus(false, ServiceCore.STATE_IDLE, SUPPRESSION_NONE, 0, null)
 
     fun stateName(state: Int): String = when (state) {
-      PlaybackPolicy.STATE_BUFFERING -> "buffering"
-      PlaybackPolicy.STATE_READY -> "ready"
-      PlaybackPolicy.STATE_ENDED -> "ended"
+      ServiceCore.STATE_BUFFERING -> "buffering"
+      ServiceCore.STATE_READY -> "ready"
+      ServiceCore.STATE_ENDED -> "ended"
       else -> "idle"
     }
   }

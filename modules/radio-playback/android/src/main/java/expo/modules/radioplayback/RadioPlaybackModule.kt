@@ -29,6 +29,24 @@ class RadioPlaybackModule : Module() {
   private var sourceUri: String? = null
   /** The id of the app's last source: an item of another id was started without the app. */
   private var sourceId: String? = null
+  private val core = ModuleCore(
+    object : ControllerPort {
+      override fun setSource(uri: String, item: Map<String, Any?>) = withController {
+        sourceUri = uri
+        val source = mediaItemOf(uri, item)
+        sourceId = source.mediaId
+        it.setMediaItem(source)
+      }
+      override fun prepare() = withController { it.prepare() }
+      override fun play() = withController { it.play() }
+      override fun pause() = withController {
+        it.pause()
+        PlaybackService.current?.listenerPaused()
+      }
+      override fun stop() = withController { it.stop() }
+    },
+    heldForCall = { PlaybackService.current?.heldForCall == true }
+  )
 
   override fun definition() = ModuleDefinition {
     Name("RadioPlayback")
@@ -41,26 +59,20 @@ class RadioPlaybackModule : Module() {
     }
 
     Function("setSource") { uri: String, item: Map<String, Any?> ->
-      withController {
-        sourceUri = uri
-        val source = mediaItemOf(uri, item)
-        sourceId = source.mediaId
-        it.setMediaItem(source)
-        it.prepare()
-      }
+      main.post { core.setSource(uri, item) }
     }
 
     // A break: the connection goes, playWhenReady stays (no pause, the service stays foreground).
     Function("stop") {
-      withController { it.stop() }
+      main.post { core.stop() }
     }
 
     Function("play") {
-      withController { it.play() }
+      main.post { core.play() }
     }
 
     Function("pause") {
-      withController { it.pause() }
+      main.post { core.pause() }
     }
 
     Function("updateMetadata") { item: Map<String, Any?> ->
@@ -169,19 +181,20 @@ class RadioPlaybackModule : Module() {
   }
 
   private fun report(player: Player) {
-    sendStatus(
-      PlaybackStatus(
+    val error = player.playerError
+    val status = core.report(
+      PlayerSnapshot(
         player.playWhenReady,
         player.playbackState,
         player.playbackSuppressionReason,
         player.currentPosition,
-        player.playerError?.let { PlaybackService.describe(it) }
+        error?.let { "${it.timestampMs}:${it.errorCode}:${it.message}" },
+        error?.let { PlaybackService.describe(it) }
       )
     )
+    sendStatus(status)
     main.removeCallbacks(tick)
-    if (player.playWhenReady && player.playbackState == Player.STATE_READY) {
-      main.postDelayed(tick, PROGRESS_INTERVAL_MS)
-    }
+    if (core.ticks(status)) main.postDelayed(tick, ModuleCore.TICK_MS)
   }
 
   private fun sendStatus(status: PlaybackStatus) {
@@ -194,7 +207,6 @@ class RadioPlaybackModule : Module() {
 
   private companion object {
     const val STATUS_EVENT = "onStatus"
-    const val PROGRESS_INTERVAL_MS = 1_000L
 
     fun text(item: Map<String, Any?>, key: String): String? =
       (item[key] as? String)?.takeIf { it.isNotEmpty() }

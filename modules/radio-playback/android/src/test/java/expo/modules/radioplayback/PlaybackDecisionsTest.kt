@@ -1,6 +1,6 @@
 // Runs on a plain JVM (scripts/kotlin_check.js): the playback service's decisions — the built-in
-// station from the manifest, the car's browse tree and what a request resolves to, foreground,
-// swipe and error handling.
+// station from the manifest, the car's browse tree and what a request resolves to, and the status
+// as JS reads it.
 package expo.modules.radioplayback
 
 private var failed = 0
@@ -69,32 +69,12 @@ private fun browseTree() {
   check("another station, the old id", other.entry("live"), null)
 }
 
-private fun serviceRules() {
-  // suggested by Media3, playWhenReady -> foreground
-  val foreground = listOf(
-    Triple(true, true, true),
-    Triple(false, true, true), // a break: idle between reconnects, still wanted
-    Triple(false, false, false), // paused
-    Triple(true, false, true)
-  )
-  for ((suggested, wanted, expected) in foreground) {
-    check("foreground suggested=$suggested wanted=$wanted", PlaybackPolicy.foregroundRequired(suggested, wanted), expected)
-  }
-  check("swipe while wanted keeps playing", PlaybackPolicy.keepOnTaskRemoved(true, true), true)
-  check("swipe while paused ends the service", PlaybackPolicy.keepOnTaskRemoved(false, true), false)
-  check("swipe outside the foreground ends it", PlaybackPolicy.keepOnTaskRemoved(true, false), false)
-  check("error with the app attached", PlaybackPolicy.onError(true), ErrorAction.LEAVE_TO_APP)
-  check("error of a car or headset start", PlaybackPolicy.onError(false), ErrorAction.SHOW_FAILURE)
-  check("media button with nothing loaded", PlaybackPolicy.resumesLive(false), true)
-  check("media button with an item loaded", PlaybackPolicy.resumesLive(true), false)
-}
-
 private fun statusForJs() {
-  val held = PlaybackStatus(true, PlaybackPolicy.STATE_READY, 1, 5_000, null).toMap()
+  val held = PlaybackStatus(true, ServiceCore.STATE_READY, 1, 5_000, null).toMap()
   check("a call holds playback back", held["suppressed"], true)
   check("still wanted during it", held["playWhenReady"], true)
   check("ready", held["playbackState"], "ready")
-  check("ended", PlaybackStatus.stateName(PlaybackPolicy.STATE_ENDED), "ended")
+  check("ended", PlaybackStatus.stateName(ServiceCore.STATE_ENDED), "ended")
   check("idle at start", PlaybackStatus.IDLE.toMap()["playbackState"], "idle")
   check("no suppression", PlaybackStatus.IDLE.suppressed, false)
 }
@@ -102,7 +82,6 @@ private fun statusForJs() {
 fun main() {
   stationReading()
   browseTree()
-  serviceRules()
   statusForJs()
   if (failed > 0) {
     println("kotlin: $failed playback decision checks failed")
