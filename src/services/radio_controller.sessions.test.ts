@@ -208,3 +208,22 @@ describe('closing a session', () => {
     ]);
   });
 });
+
+describe('the playback service ending with the app (Android)', () => {
+  it('closes the open session with one "app_closed" stop, and nothing follows', async () => {
+    const h = await listening();
+    await jest.advanceTimersByTimeAsync(42_000);
+    h.player.emitServiceEnded();
+    await jest.advanceTimersByTimeAsync(600_000);
+    h.controller.dispose();
+    expect(h.events()).toEqual(['radio_play', 'radio_stop 42 app_closed']);
+  });
+
+  it('sends nothing when no session is open', async () => {
+    const h = await listening();
+    await h.controller.togglePlayback();
+    h.player.emitServiceEnded();
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(h.events()).toEqual(['radio_play', 'radio_stop 0 user_pause']);
+  });
+});

@@ -103,6 +103,10 @@ export class RadioPlayback {
       this._player.onProgress(() => {
         if (!this._disposed) this._health.heard();
       }),
+      // Playback ended with the app (Android's service is gone): the open session closes.
+      this._player.onServiceEnded(() => {
+        if (!this._disposed) void this._session.finish('app_closed');
+      }),
     ];
     this._connection.listen(network);
   }

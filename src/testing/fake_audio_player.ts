@@ -61,6 +61,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   private _stateListeners: ((state: PlayerState) => void)[] = [];
   private _errorListeners: ((error: PlayerError) => void)[] = [];
   private _progressListeners: (() => void)[] = [];
+  private _serviceEndedListeners: (() => void)[] = [];
   private _pendingSources: Deferred[] = [];
   private _pendingPlays: Deferred[] = [];
   private _pendingPauses: Deferred[] = [];
@@ -131,6 +132,15 @@ export class FakeAudioPlayer implements AudioPlayer {
     return {
       cancel: () => {
         this._progressListeners = this._progressListeners.filter((l) => l !== listener);
+      },
+    };
+  }
+
+  onServiceEnded(listener: () => void): Subscription {
+    this._serviceEndedListeners.push(listener);
+    return {
+      cancel: () => {
+        this._serviceEndedListeners = this._serviceEndedListeners.filter((l) => l !== listener);
       },
     };
   }
@@ -253,6 +263,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this._stateListeners = [];
     this._errorListeners = [];
     this._progressListeners = [];
+    this._serviceEndedListeners = [];
   }
 
   /** Changes the current pair (only the given parts) and tells every state listener. */
@@ -272,6 +283,17 @@ export class FakeAudioPlayer implements AudioPlayer {
   emitError(error: PlayerError = { code: 'network', message: 'connection lost' }): void {
     if (this._disposed) return;
     for (const listener of [...this._errorListeners]) listener(error);
+  }
+
+  /**
+   * Android's playback service ended: told first, then the idle, unwanted report it comes with
+   * (a stream that ended, then a pause from outside).
+   */
+  emitServiceEnded(): void {
+    if (this._disposed) return;
+    for (const listener of [...this._serviceEndedListeners]) listener();
+    this.emitState({ processingState: 'idle' });
+    this.emitState({ playing: false });
   }
 
   /** The stream delivered audio (data or a moving position). */

@@ -94,6 +94,8 @@ export class RadioPlaybackNativeModel implements RadioPlaybackNative {
   private _tick: (() => void) | null = null;
   private _busy = false;
   private _later: (() => void)[] = [];
+  /** Connected to a service whose end is not reported yet. */
+  private _up = true;
 
   currentStatus(): NativeStatus {
     return idleStatus;
@@ -173,6 +175,22 @@ export class RadioPlaybackNativeModel implements RadioPlaybackNative {
       this._inCall = false;
       this._suppressed = false;
     });
+  }
+  /** The service's onDestroy or the controller's disconnect: its end is reported once. */
+  serviceGone(): void {
+    if (!this._up) return;
+    this._up = false;
+    this._tick?.();
+    this._tick = null;
+    this._pwr = false;
+    this._state = 'idle';
+    this._suppressed = false;
+    this._hasItem = false;
+    this._errorOn = false;
+    this._held = false;
+    const status: NativeStatus = { ...idleStatus, serviceEnded: true };
+    this.reports.push(describeStatus(status));
+    this._listener?.(status);
   }
   advance(ms: number): void {
     const end = this._now + ms;
@@ -257,6 +275,7 @@ export class RadioPlaybackNativeModel implements RadioPlaybackNative {
     }
   }
   private _report(): void {
+    if (!this._up) return; // the old controller's last events are not reported
     const fresh = this._errorOn && this._errorN !== this._reportedError;
     if (fresh) this._reportedError = this._errorN;
     const held = this._held && !this._pwr;
@@ -284,5 +303,6 @@ export function describeStatus(s: NativeStatus): string {
     s.playbackState,
     ...(s.suppressed ? ['suppressed'] : []),
     ...(s.error ? ['error'] : []),
+    ...(s.serviceEnded ? ['gone'] : []),
   ].join(' ');
 }

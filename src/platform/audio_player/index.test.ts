@@ -111,6 +111,20 @@ test('pause from the notification shows as a pause; the stream end keeps the int
   });
 });
 
+test("the service's end is told before the idle report it comes with; other reports tell nothing", async () => {
+  const { native, player, states } = await loaded();
+  void player.play();
+  native.ready(true);
+  const seen: string[] = [];
+  player.onServiceEnded(() => seen.push(`ended at ${player.playing}/${player.processingState}`));
+  native.status({ playbackState: 'idle', error: 'Connection lost' });
+  native.ready(true);
+  expect(seen).toEqual([]);
+  native.status({ playWhenReady: false, playbackState: 'idle', positionMs: 0, serviceEnded: true });
+  expect(seen).toEqual(['ended at true/ready']);
+  expect(states.slice(-1)).toEqual(['false/idle']);
+});
+
 test('dispose pauses the native player and stops listening', () => {
   const { native, player, states } = setup();
   player.dispose();

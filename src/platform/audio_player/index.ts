@@ -20,6 +20,8 @@ export interface NativeStatus {
   readonly positionMs: number;
   /** Set on the report of a new error; the player is idle with it. */
   readonly error: string | null;
+  /** Set on the one report that the playback service has ended (absent means false). */
+  readonly serviceEnded?: boolean;
 }
 
 /** The local module `RadioPlayback`: a controller of the one playback service. */
@@ -189,6 +191,8 @@ export class RadioPlaybackPlayer extends PlayerCore implements AudioPlayer {
 
   private _onStatus(status: NativeStatus): void {
     if (this._disposed) return;
+    // Told before the idle report it comes with, which reads as a stream that ended.
+    if (status.serviceEnded) this._emitServiceEnded();
     const wantedBefore = this._nativeWants;
     this._nativeWants = status.playWhenReady;
     // Media3's play intent moved, and not to what the app asked: the notification, a headset or

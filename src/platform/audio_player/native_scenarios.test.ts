@@ -78,6 +78,9 @@ function run(native: RadioPlaybackNativeModel, player: RadioPlaybackPlayer, acti
       return native.callStart();
     case 'call.end':
       return native.callEnd();
+    case 'service.end':
+    case 'session.gone':
+      return native.serviceGone();
     case 'wait':
       return native.advance(Number(arg));
     default:

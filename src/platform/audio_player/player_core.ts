@@ -17,11 +17,12 @@ interface PendingSource {
  */
 export abstract class PlayerCore implements Pick<
   AudioPlayer,
-  'playing' | 'processingState' | 'onState' | 'onError' | 'onProgress'
+  'playing' | 'processingState' | 'onState' | 'onError' | 'onProgress' | 'onServiceEnded'
 > {
   protected readonly _intent = new PlayIntent();
   private readonly _errorListeners = new Set<(error: PlayerError) => void>();
   private readonly _progressListeners = new Set<() => void>();
+  private readonly _serviceEndedListeners = new Set<() => void>();
   private _pendingSource: PendingSource | null = null;
   protected _disposed = false;
 
@@ -46,6 +47,12 @@ export abstract class PlayerCore implements Pick<
   onProgress(listener: () => void): Subscription {
     this._progressListeners.add(listener);
     return { cancel: () => void this._progressListeners.delete(listener) };
+  }
+
+  /** Only a platform with a playback service of its own reports its end. */
+  onServiceEnded(listener: () => void): Subscription {
+    this._serviceEndedListeners.add(listener);
+    return { cancel: () => void this._serviceEndedListeners.delete(listener) };
   }
 
   protected get _hasPendingSource(): boolean {
@@ -81,6 +88,10 @@ export abstract class PlayerCore implements Pick<
     for (const listener of [...this._progressListeners]) listener();
   }
 
+  protected _emitServiceEnded(): void {
+    for (const listener of [...this._serviceEndedListeners]) listener();
+  }
+
   /** Settles what is pending and drops every listener. */
   protected _releaseCore(): void {
     this._disposed = true;
@@ -88,5 +99,6 @@ export abstract class PlayerCore implements Pick<
     this._intent.clear();
     this._errorListeners.clear();
     this._progressListeners.clear();
+    this._serviceEndedListeners.clear();
   }
 }

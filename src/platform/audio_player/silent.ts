@@ -22,6 +22,9 @@ export class SilentAudioPlayer implements AudioPlayer {
   onProgress(): Subscription {
     return none;
   }
+  onServiceEnded(): Subscription {
+    return none;
+  }
   setSource(): Promise<void> {
     return Promise.reject(new Error('this player plays nothing'));
   }

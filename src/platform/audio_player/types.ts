@@ -58,6 +58,11 @@ export interface AudioPlayer {
    * call at all.
    */
   onProgress(listener: () => void): Subscription;
+  /**
+   * Once when the platform's playback service ends (Android: the service is destroyed or its
+   * session gone), so playback has ended with the app. Never on the web.
+   */
+  onServiceEnded(listener: () => void): Subscription;
   /** Resolves when the source has loaded; rejects when it cannot be loaded. */
   setSource(uri: string, item: MediaItem): Promise<void>;
   /**

@@ -27,6 +27,29 @@ data class PlayerSnapshot(
 class ModuleCore(private val controller: ControllerPort, private val heldForCall: () -> Boolean) {
   /** Media3 keeps an error on the idle player until the next prepare: it goes out once. */
   private var reportedErrorKey: String? = null
+  /**
+   * Connected to a running service whose end has not been reported yet. Once it has, the old
+   * controller's last events are not reported after it.
+   */
+  var serviceUp = false
+    private set
+
+  /** The controller is connected: the service's end, when it comes, is reported. */
+  fun connected() {
+    serviceUp = true
+  }
+
+  /**
+   * The service ended: its onDestroy, or the controller learning its session is gone (both come
+   * for one end, in either order). The one report of it, or null when already told or never
+   * connected. The next call connects anew, to a new service.
+   */
+  fun serviceGone(): PlaybackStatus? {
+    if (!serviceUp) return null
+    serviceUp = false
+    reportedErrorKey = null
+    return PlaybackStatus.IDLE.copy(serviceEnded = true)
+  }
 
   fun setSource(uri: String, item: Map<String, Any?>) {
     controller.setSource(uri, item)

@@ -116,6 +116,8 @@ class PlaybackService : MediaLibraryService() {
   }
 
   override fun onDestroy() {
+    // Before the session's release disconnects the app's controller: the app hears it once.
+    onEnded?.invoke()
     session?.let {
       it.player.removeListener(playerListener)
       it.player.release()
@@ -411,6 +413,9 @@ class PlaybackService : MediaLibraryService() {
     /** The running service's decisions, for the app's controller in this process (main thread). */
     var current: ServiceCore? = null
       private set
+
+    /** Told on the main thread when the service ends; the app's module sets it. */
+    var onEnded: (() -> Unit)? = null
 
     @Volatile
     var lastStatus: PlaybackStatus = PlaybackStatus.IDLE

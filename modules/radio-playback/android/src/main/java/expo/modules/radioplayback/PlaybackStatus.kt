@@ -3,14 +3,17 @@ package expo.modules.radioplayback
 /**
  * What the app's JS is told about the player: the play intent (Media3's `playWhenReady`), the
  * processing state, whether a transient focus loss holds playback back, the position (which
- * moves while audio arrives) and the error of the last event, if any.
+ * moves while audio arrives), the error of the last event, if any, and, on one last report, that
+ * the playback service itself has ended.
  */
 data class PlaybackStatus(
   val playWhenReady: Boolean,
   val playbackState: Int,
   val suppressionReason: Int,
   val positionMs: Long,
-  val error: String?
+  val error: String?,
+  /** The service ended (destroyed, or its session gone): set on that one report only. */
+  val serviceEnded: Boolean = false
 ) {
   /** Any suppression holds back playback that is still wanted: no pause. */
   val suppressed: Boolean get() = suppressionReason != SUPPRESSION_NONE
@@ -20,7 +23,8 @@ data class PlaybackStatus(
     "playbackState" to stateName(playbackState),
     "suppressed" to suppressed,
     "positionMs" to positionMs.toDouble(),
-    "error" to error
+    "error" to error,
+    "serviceEnded" to serviceEnded
   )
 
   companion object {

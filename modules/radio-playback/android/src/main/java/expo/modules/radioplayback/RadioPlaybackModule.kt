@@ -96,10 +96,12 @@ class RadioPlaybackModule : Module() {
     }
 
     OnCreate {
+      PlaybackService.onEnded = serviceEnded
       main.post { connect() }
     }
 
     OnDestroy {
+      if (PlaybackService.onEnded === serviceEnded) PlaybackService.onEnded = null
       main.post { disconnect() }
     }
   }
@@ -127,6 +129,7 @@ class RadioPlaybackModule : Module() {
       return
     }
     controller = connected
+    core.connected()
     connected.addListener(listener)
     val queued = waiting.toList()
     waiting.clear()
@@ -164,8 +167,18 @@ class RadioPlaybackModule : Module() {
       future?.let { MediaController.releaseFuture(it) }
       future = null
       this@RadioPlaybackModule.controller = null
-      sendStatus(PlaybackStatus.IDLE)
+      reportServiceGone()
     }
+  }
+
+  // The service's onDestroy (main thread), before its session lets the controller go.
+  private val serviceEnded: () -> Unit = { reportServiceGone() }
+
+  /** The service's end goes to JS once, whichever of its two signs comes first. */
+  private fun reportServiceGone() {
+    val status = core.serviceGone() ?: return
+    main.removeCallbacks(tick)
+    sendStatus(status)
   }
 
   private val listener = object : Player.Listener {
@@ -181,6 +194,7 @@ class RadioPlaybackModule : Module() {
   }
 
   private fun report(player: Player) {
+    if (!core.serviceUp) return
     val error = player.playerError
     val status = core.report(
       PlayerSnapshot(

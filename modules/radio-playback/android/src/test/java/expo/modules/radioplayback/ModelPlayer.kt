@@ -75,6 +75,15 @@ class ModelPlayer(appAttached: Boolean) {
 
   init {
     if (appAttached) core.controllerConnected(ownPackage = true, appHint = true)
+    module.connected()
+  }
+
+  /** The service's onDestroy, or the controller's disconnect: the module reports it once. */
+  fun serviceGone() {
+    val status = module.serviceGone() ?: return
+    cancelTick?.invoke()
+    cancelTick = null
+    reports.add(describe(status))
   }
 
   /** The session's play: an idle player is prepared first, an ended one sought to its start. */
@@ -168,6 +177,7 @@ class ModelPlayer(appAttached: Boolean) {
   }
 
   private fun report() {
+    if (!module.serviceUp) return
     val status = module.report(
       PlayerSnapshot(
         pwr,
@@ -194,6 +204,7 @@ class ModelPlayer(appAttached: Boolean) {
       append(PlaybackStatus.stateName(status.playbackState))
       if (status.suppressed) append(" suppressed")
       if (status.error != null) append(" error")
+      if (status.serviceEnded) append(" gone")
     }
   }
 }

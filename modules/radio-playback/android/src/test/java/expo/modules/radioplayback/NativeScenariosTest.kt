@@ -44,6 +44,7 @@ private fun run(player: ModelPlayer, action: String) {
     "net.end" -> player.netEnd()
     "call.start" -> player.callStart()
     "call.end" -> player.callEnd()
+    "service.end", "session.gone" -> player.serviceGone()
     "wait" -> player.clock.advance(words[1].toLong())
     else -> error("unknown step $action")
   }

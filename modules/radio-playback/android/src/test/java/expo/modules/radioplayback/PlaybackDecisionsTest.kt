@@ -77,12 +77,37 @@ private fun statusForJs() {
   check("ended", PlaybackStatus.stateName(ServiceCore.STATE_ENDED), "ended")
   check("idle at start", PlaybackStatus.IDLE.toMap()["playbackState"], "idle")
   check("no suppression", PlaybackStatus.IDLE.suppressed, false)
+  check("a running service's report", held["serviceEnded"], false)
+}
+
+private class NoController : ControllerPort {
+  override fun setSource(uri: String, item: Map<String, Any?>) {}
+  override fun prepare() {}
+  override fun play() {}
+  override fun pause() {}
+  override fun stop() {}
+}
+
+/** The service's end reaches JS once per connection, never before one. */
+private fun serviceEnd() {
+  val module = ModuleCore(NoController(), heldForCall = { false })
+  check("no connection yet: nothing to report", module.serviceGone(), null)
+  module.connected()
+  val told = module.serviceGone()?.toMap()
+  check("the end is told", told?.get("serviceEnded"), true)
+  check("as an idle player", told?.get("playbackState"), "idle")
+  check("not wanted", told?.get("playWhenReady"), false)
+  check("its second sign is not told again", module.serviceGone(), null)
+  check("the old controller's reports stop", module.serviceUp, false)
+  module.connected()
+  check("a new service's end is told", module.serviceGone()?.serviceEnded, true)
 }
 
 fun main() {
   stationReading()
   browseTree()
   statusForJs()
+  serviceEnd()
   if (failed > 0) {
     println("kotlin: $failed playback decision checks failed")
     kotlin.system.exitProcess(1)
