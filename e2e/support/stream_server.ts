@@ -47,7 +47,8 @@ export type OpenConnectionFault =
  * connects (after a short burst). `stop()` closes every connection and refuses new ones,
  * `stall()` keeps connections open but sends nothing, `resume()` undoes either.
  * `silenceOpen()` leaves the connections open now silent for good while new ones flow, and
- * `refuse()` cuts every connection and answers new ones with 503 until `resume()`.
+ * `refuse()` cuts every connection and answers new ones with 503 until `resume()`, and
+ * `closeOpen()` ends the connections open now as a server that closes them would.
  */
 export class StreamServer {
   private readonly _mp3: AudioFrames;
@@ -159,6 +160,11 @@ export class StreamServer {
     }
   }
 
+  /** The server closes the connections open now, cleanly; new ones are served as before. */
+  closeOpen(): void {
+    for (const listener of this._listeners) listener.finish();
+  }
+
   /** The stream is gone while the host answers: open connections cut, new ones get 503. */
   refuse(): void {
     this._refusing = true;
@@ -266,6 +272,14 @@ class Listener {
   slowTo(rate: number): void {
     this._origin = Date.now() - (this._sent * this._mp3.frameMs) / (this._speed * rate);
     this._speed *= rate;
+  }
+
+  /** Ends the response as a server that closes the stream does: what was sent arrives whole. */
+  finish(): void {
+    if (this._ended) return;
+    this._ended = true;
+    clearInterval(this._timer);
+    this._res.end();
   }
 
   end(): void {

@@ -1,11 +1,18 @@
-import { NoFramesError, type FrameFormat } from '../../lib/audio_frames';
-import { parseMediaType } from '../../lib/charset';
+import { NoFramesError } from '../../lib/audio_frames';
 import { Generation } from '../../lib/generation';
 import type { PageFeed, PageStream } from '../early_player/types';
-import { PacedReader, type PacingClock, StreamFeeder } from './stream_buffer.web';
+import { PacedReader, StreamFeeder } from './stream_buffer.web';
+import {
+  haveFutureData,
+  mediaSourceAvailable,
+  type MseFormat,
+  mseFormat,
+  pacing,
+  reconnect,
+} from './stream_format.web';
 
-/** `readyState` from which the element can play on for a while (HAVE_FUTURE_DATA). */
-const haveFutureData = 3;
+/** The page's own feed is of MPEG audio. */
+const pageFormat: MseFormat = { type: 'audio/mpeg', framing: 'mpeg' };
 
 /** A stream being fed to the element: the page's, or one the engine opened. */
 type FedStream = Omit<PageStream, 'reader'> & { readonly reader: PacedReader };
@@ -26,56 +33,13 @@ export interface StreamEngineHooks {
   onFallBack?(): void;
 }
 
-interface MseFormat {
-  readonly type: string;
-  readonly framing: FrameFormat | null;
-}
-
-/**
- * The stream's Content-Type as a Media Source type, or null when the element should fetch it
- * itself (a type this browser's Media Source refuses, such as HE-AAC's "audio/aacp" or Ogg, one
- * it does not name, or none).
- */
-export function mseFormat(
-  contentType: string | null,
-  isTypeSupported: (type: string) => boolean,
-): MseFormat | null {
-  const media = contentType ? parseMediaType(contentType) : null;
-  if (!media) return null;
-  let format: MseFormat | null = null;
-  switch (media.mimeType) {
-    case 'audio/mpeg':
-    case 'audio/mp3':
-      format = { type: 'audio/mpeg', framing: 'mpeg' };
-      break;
-    case 'audio/aac':
-      format = { type: 'audio/aac', framing: 'adts' };
-      break;
-    case 'audio/mp4': {
-      const codecs = media.parameters.get('codecs');
-      // Without a codecs parameter, AAC-LC: the one codec an audio-only MP4 stream commonly has.
-      format = { type: `audio/mp4; codecs="${codecs ?? 'mp4a.40.2'}"`, framing: null };
-      break;
-    }
-  }
-  return format && isTypeSupported(format.type) ? format : null;
-}
-
-/** Whether this browser can feed an element by Media Source at all. */
-export function mediaSourceAvailable(): boolean {
-  return (
-    typeof MediaSource !== 'undefined' &&
-    typeof MediaSource.isTypeSupported === 'function' &&
-    MediaSource.isTypeSupported('audio/mpeg')
-  );
-}
-
 /**
  * Sets a live stream as the source of an `<audio>` element. Where the browser has Media Source,
  * the page fetches the stream itself (no credentials, no headers of its own) and appends it, the
  * first audio at once and then in half-second stretches: sound starts with the first frames
  * instead of after the element's own probing, and a connection that ends is seen within half a
- * second. The buffered rest then plays out and the element ends.
+ * second and followed at once by a new one behind the buffer. Where that one fails, the
+ * buffered rest plays out and the element ends.
  * When that fetch is refused (a host that does not allow this origin) or fails before any audio,
  * or the type is one Media Source refuses, the element is given the address itself.
  *
@@ -135,7 +99,7 @@ export class StreamEngine {
     feed.ready.then(
       (stream) => {
         if (!this._current(generation)) return;
-        if (stream) void this._feed(uri, this._paced(stream), 'mpeg', abort, generation);
+        if (stream) void this._feed(uri, this._paced(stream), pageFormat, abort, generation);
         else this._fallBack(uri, abort, generation);
       },
       () => this._fallBack(uri, abort, generation),
@@ -238,24 +202,29 @@ export class StreamEngine {
       return;
     }
     const stream = { source, buffer, reader, next: null, held: [], aligned: false };
-    await this._feed(uri, stream, format.framing, abort, generation);
+    await this._feed(uri, stream, format, abort, generation);
   }
 
-  /** Feeds the element from `stream` until the source goes or the stream ends. */
+  /**
+   * Feeds the element from `stream` until the source goes or the stream ends. A connection that
+   * ends or breaks after it brought audio is followed at once by a new one, whose audio joins
+   * behind what is buffered (framed streams only: their buffer appends in sequence).
+   */
   private async _feed(
     uri: string,
     stream: FedStream,
-    framing: FrameFormat | null,
+    format: MseFormat,
     abort: AbortController,
     generation: number,
   ): Promise<void> {
-    const { source, buffer, reader } = stream;
+    const { source, buffer } = stream;
+    let reader = stream.reader;
     const audio = this._audio;
     this._path = 'mse';
     const live = () => this._current(generation) && source.readyState === 'open';
     const feeder = new StreamFeeder(
       buffer,
-      framing,
+      format.framing,
       () => audio.currentTime,
       () => {
         // The network ended: what is buffered plays out, then the element ends.
@@ -268,12 +237,15 @@ export class StreamEngine {
     // Each finished operation starts the next one, and tells of audio whenever the buffered end
     // moved on; played audio is trimmed there too, so nothing runs on the playhead's updates.
     let bufferedEnd = 0;
+    // The current connection brought audio: only then is one that ends followed by another.
+    let brought = true;
     const appended = () => {
       if (!live()) return;
       const ranges = buffer.buffered;
       const end = ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
       if (end > bufferedEnd) {
         bufferedEnd = end;
+        brought = true;
         this._hooks.onAudio?.();
       }
       feeder.next();
@@ -307,62 +279,56 @@ export class StreamEngine {
     const playable = () => hadAudio() && audio.readyState >= haveFutureData;
     let paced = false;
     let pending = stream.next;
+    const failed = (error: unknown) => {
+      if (!live()) return;
+      // Not audio of its type: an error of the stream, which the element reports.
+      if (error instanceof NoFramesError) source.endOfStream('decode');
+      else if (!hadAudio()) this._fallBack(uri, abort, generation);
+      else feeder.end();
+    };
     try {
       for (const chunk of stream.held) feeder.push(chunk);
-      for (;;) {
-        const { done, value } = await (pending ?? reader.read());
-        pending = null;
-        if (!live()) break;
-        if (done) {
-          if (!hadAudio()) {
-            this._fallBack(uri, abort, generation);
-            return;
-          }
-          feeder.end();
-          break;
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    for (;;) {
+      // null: the connection broke.
+      const result = await (pending ?? reader.read()).catch(() => null);
+      pending = null;
+      if (!live()) return;
+      if (result && !result.done) {
+        try {
+          feeder.push(result.value);
+        } catch (error) {
+          failed(error);
+          return;
         }
-        feeder.push(value);
         if (!paced && playable()) {
           paced = true;
           reader.started();
         }
-      }
-    } catch (error) {
-      if (!live()) return;
-      if (error instanceof NoFramesError) {
-        // Not audio of its type: an error of the stream, which the element reports.
-        source.endOfStream('decode');
-        return;
+        continue;
       }
       if (!hadAudio()) {
-        // The connection was lost before any audio: the element has its own try.
+        // Ended or lost before any audio: the element has its own try.
         this._fallBack(uri, abort, generation);
         return;
       }
-      // The connection broke: what is buffered plays out, then the element ends.
-      feeder.end();
+      const next = brought && format.framing ? await reconnect(uri, format, abort, audio) : null;
+      if (!live()) {
+        void next?.cancel().catch(() => {});
+        return;
+      }
+      if (!next) {
+        // What is buffered plays out, then the element ends and the app reconnects.
+        feeder.end();
+        return;
+      }
+      reader = next;
+      paced = false;
+      brought = false;
+      feeder.rejoin();
     }
   }
-}
-
-/**
- * Waits go on in a task of their own after the timer: a read taken in a timer's task would make
- * the next wait a nested timer, and a hidden tab runs long chains of nested timers once a minute.
- */
-const pacing: PacingClock = {
-  wait: pause,
-  now: () => performance.now(),
-};
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    setTimeout(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    }, ms);
-  });
 }
