@@ -1,6 +1,7 @@
 import { NoFramesError } from '../../lib/audio_frames';
 import { Generation } from '../../lib/generation';
 import type { PageFeed, PageStream } from '../early_player/types';
+import { readRefused, rememberReadRefused } from './read_refusal.web';
 import { PacedReader, StreamFeeder } from './stream_buffer.web';
 import {
   haveFutureData,
@@ -67,7 +68,8 @@ export class StreamEngine {
   open(uri: string): void {
     this._stopFetch();
     const generation = this._generation.current;
-    if (!mediaSourceAvailable()) {
+    // A host known to refuse the page's read gets no refused round trip again.
+    if (!mediaSourceAvailable() || readRefused(uri)) {
       this._openSrc(uri);
       return;
     }
@@ -166,7 +168,14 @@ export class StreamEngine {
       });
     } catch {
       // Refused by the host's CORS rules, or the network failed: the element tries by itself.
+      // Where it then plays, the host answers but refuses the page: kept for the next visit.
       this._fallBack(uri, abort, generation);
+      if (this._current(generation)) {
+        const played = () => {
+          if (this._current(generation)) rememberReadRefused(uri);
+        };
+        this._audio.addEventListener('playing', played, { once: true });
+      }
       return;
     }
     const format = mseFormat(response.headers.get('content-type'), (type) =>
