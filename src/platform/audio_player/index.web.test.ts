@@ -16,6 +16,8 @@ class ScriptedAudio extends EventTarget {
   error: { code: number; message: string } | null = null;
   readyState = 0;
   currentTime = 0;
+  /** Seconds of the stream the element has read and decoded. */
+  bufferedEnd = 0;
   volume = 1;
   src = '';
   loads = 0;
@@ -32,6 +34,11 @@ class ScriptedAudio extends EventTarget {
   removeEventListener(...args: Parameters<EventTarget['removeEventListener']>): void {
     this.listeners -= 1;
     super.removeEventListener(...args);
+  }
+
+  get buffered(): TimeRanges {
+    const end = this.bufferedEnd;
+    return { length: end > 0 ? 1 : 0, start: () => 0, end: () => end };
   }
 
   load(): void {
@@ -67,6 +74,12 @@ class ScriptedAudio extends EventTarget {
   playable(): void {
     this.readyState = 4;
     this.fire('loadedmetadata', 'loadeddata', 'canplay');
+  }
+
+  /** The element read `seconds` more of the stream, and says so. */
+  receive(seconds: number): void {
+    this.bufferedEnd += seconds;
+    this.fire('progress');
   }
 
   /** The element plays on: the position moves and it says so. */
@@ -105,22 +118,22 @@ async function playing() {
   await loaded;
   void t.player.play();
   t.audio.fire('play', 'playing');
+  t.audio.receive(8);
   t.audio.advance(0.25);
   return t;
 }
 
 describe('what the element reports', () => {
-  it('loads, plays and reports progress at each move of the position; data events are not audio', async () => {
+  it('loads, plays and reports progress each time the buffered end moves on; the position and bytes alone are not audio', async () => {
     const t = await playing();
     expect(t.audio.src).toBe(uri);
     expect(t.states).toEqual(['false/idle', 'false/loading', 'false/ready', 'true/ready']);
-    t.audio.fire('timeupdate'); // the position did not move
-    t.audio.advance(0.25);
+    expect(t.progress()).toBe(1);
+    t.audio.advance(0.25); // plays on what was read before: the connection may be gone
+    t.audio.fire('progress'); // bytes arrived: they may be no audio at all
+    expect(t.progress()).toBe(1);
+    t.audio.receive(0.5);
     expect(t.progress()).toBe(2);
-    t.audio.fire('progress', 'progress'); // bytes arrived: they may be no audio at all
-    expect(t.progress()).toBe(2);
-    t.audio.advance(0.25);
-    expect(t.progress()).toBe(3);
   });
 
   it('shows waiting as buffering with the intent kept, and plays on when the position moves again', async () => {

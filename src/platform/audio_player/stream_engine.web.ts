@@ -1,35 +1,27 @@
-import { NoFramesError } from '../../lib/audio_frames';
 import { Generation } from '../../lib/generation';
 import type { PageFeed, PageStream } from '../early_player/types';
+import { type FedStream, feedElement } from './media_source_feed.web';
 import { readRefused, rememberReadRefused } from './read_refusal.web';
-import { PacedReader, StreamFeeder } from './stream_buffer.web';
-import {
-  haveFutureData,
-  mediaSourceAvailable,
-  type MseFormat,
-  mseFormat,
-  pacing,
-  reconnect,
-} from './stream_format.web';
+import { SrcWatch } from './src_watch.web';
+import { PacedReader } from './stream_buffer.web';
+import { mediaSourceAvailable, type MseFormat, mseFormat, pacing } from './stream_format.web';
 
 /** The page's own feed is of MPEG audio. */
 const pageFormat: MseFormat = { type: 'audio/mpeg', framing: 'mpeg' };
-
-/** A stream being fed to the element: the page's, or one the engine opened. */
-type FedStream = Omit<PageStream, 'reader'> & { readonly reader: PacedReader };
 
 /** How the element gets its stream: fed by the page (Media Source) or fetched by itself. */
 export type StreamPath = 'mse' | 'src';
 
 export interface StreamEngineHooks {
   /**
-   * The buffered audio grew: the browser decoded new frames of the stream (Media Source path
-   * only: the element's own fetch is unseen). Bytes that are no audio never count.
+   * The buffered audio grew: the browser decoded new frames of the stream, fed by the page or
+   * fetched by the element. Bytes that are no audio never count.
    */
   onAudio?(): void;
   /**
-   * The element was given the address itself after the page could not read the stream. A new
-   * source pauses the element: a play asked for before has to be asked again.
+   * The element was given the address itself: after the page could not read the stream, or to
+   * replace its own connection that broke. A new source pauses the element: a play asked for
+   * before has to be asked again.
    */
   onFallBack?(): void;
 }
@@ -42,7 +34,9 @@ export interface StreamEngineHooks {
  * second and followed at once by a new one behind the buffer. Where that one fails, the
  * buffered rest plays out and the element ends.
  * When that fetch is refused (a host that does not allow this origin) or fails before any audio,
- * or the type is one Media Source refuses, the element is given the address itself.
+ * or the type is one Media Source refuses, the element is given the address itself, and its
+ * connection is watched by its buffered end (`SrcWatch`): one that breaks is replaced before the
+ * element's read-ahead runs out.
  *
  * `open` and `close` are the adapter's two calls: where it sets and where it drops the source.
  */
@@ -53,6 +47,7 @@ export class StreamEngine {
   private _path: StreamPath | null = null;
   /** Stops the current feeder when the source goes. */
   private _stopFeeder: (() => void) | null = null;
+  private _watch: SrcWatch | null = null;
 
   constructor(
     private readonly _audio: HTMLAudioElement,
@@ -80,10 +75,11 @@ export class StreamEngine {
     void this._openMediaSource(uri, abort, generation);
   }
 
-  /** Takes over an element that already fetches its stream by itself (the page's own Play). */
-  adoptSrc(): void {
+  /** Takes over an element that already fetches `uri` by itself (the page's own Play). */
+  adoptSrc(uri: string): void {
     this._stopFetch();
     this._path = 'src';
+    this._watchSrc(uri);
   }
 
   /**
@@ -129,6 +125,8 @@ export class StreamEngine {
     if (this._objectUrl) URL.revokeObjectURL(this._objectUrl);
     this._objectUrl = null;
     this._path = null;
+    this._watch?.dispose();
+    this._watch = null;
   }
 
   private _emptyElement(): void {
@@ -144,6 +142,24 @@ export class StreamEngine {
     this._path = 'src';
     this._audio.src = uri;
     this._audio.load();
+    this._watchSrc(uri);
+  }
+
+  /** Replaces the element's own connection, at once, when it breaks. */
+  private _watchSrc(uri: string): void {
+    if (this._watch) {
+      this._watch.restart();
+      return;
+    }
+    const generation = this._generation.current;
+    this._watch = new SrcWatch(this._audio, () => performance.now(), {
+      onAudio: () => this._hooks.onAudio?.(),
+      onBroken: () => {
+        if (!this._current(generation)) return;
+        this._openSrc(uri);
+        this._hooks.onFallBack?.();
+      },
+    });
   }
 
   /** Falls back to the element's own fetch, unless a newer source came meanwhile. */
@@ -214,11 +230,7 @@ export class StreamEngine {
     await this._feed(uri, stream, format, abort, generation);
   }
 
-  /**
-   * Feeds the element from `stream` until the source goes or the stream ends. A connection that
-   * ends or breaks after it brought audio is followed at once by a new one, whose audio joins
-   * behind what is buffered (framed streams only: their buffer appends in sequence).
-   */
+  /** Feeds the element from `stream` until the source goes or the stream ends. */
   private async _feed(
     uri: string,
     stream: FedStream,
@@ -226,118 +238,12 @@ export class StreamEngine {
     abort: AbortController,
     generation: number,
   ): Promise<void> {
-    const { source, buffer } = stream;
-    let reader = stream.reader;
-    const audio = this._audio;
     this._path = 'mse';
-    const live = () => this._current(generation) && source.readyState === 'open';
-    const feeder = new StreamFeeder(
-      buffer,
-      format.framing,
-      () => audio.currentTime,
-      () => {
-        // The network ended: what is buffered plays out, then the element ends.
-        if (live()) source.endOfStream();
-      },
-      { aligned: stream.aligned },
-    );
-    // Audio is in the buffer, whoever appended it.
-    const hadAudio = () => stream.aligned || feeder.appended > 0;
-    // Each finished operation starts the next one, and tells of audio whenever the buffered end
-    // moved on; played audio is trimmed there too, so nothing runs on the playhead's updates.
-    let bufferedEnd = 0;
-    // The current connection brought audio: only then is one that ends followed by another.
-    let brought = true;
-    const appended = () => {
-      if (!live()) return;
-      const ranges = buffer.buffered;
-      const end = ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
-      if (end > bufferedEnd) {
-        bufferedEnd = end;
-        brought = true;
-        this._hooks.onAudio?.();
-      }
-      feeder.next();
-    };
-    buffer.addEventListener('updateend', appended);
-    // A stall, or a faster rate, cannot wait for the paced read that is due.
-    const hurry = () => reader.wake();
-    audio.addEventListener('waiting', hurry);
-    audio.addEventListener('ratechange', hurry);
-    const stop = () => {
-      buffer.removeEventListener('updateend', appended);
-      audio.removeEventListener('waiting', hurry);
-      audio.removeEventListener('ratechange', hurry);
-      feeder.dispose();
-      abort.abort();
-    };
-    this._stopFeeder = stop;
-    // A decode error ends the Media Source; the element reports it as an error of the stream.
-    source.addEventListener(
-      'sourceended',
-      () => {
-        feeder.dispose();
-        abort.abort();
-      },
-      { once: true },
-    );
-    source.addEventListener('sourceclose', stop, { once: true });
-
-    // Reads are paced once the element can play on: until then a slow network's first audio
-    // comes in pieces too small to start with, and each is appended as it comes.
-    const playable = () => hadAudio() && audio.readyState >= haveFutureData;
-    let paced = false;
-    let pending = stream.next;
-    const failed = (error: unknown) => {
-      if (!live()) return;
-      // Not audio of its type: an error of the stream, which the element reports.
-      if (error instanceof NoFramesError) source.endOfStream('decode');
-      else if (!hadAudio()) this._fallBack(uri, abort, generation);
-      else feeder.end();
-    };
-    try {
-      for (const chunk of stream.held) feeder.push(chunk);
-    } catch (error) {
-      failed(error);
-      return;
-    }
-    for (;;) {
-      // null: the connection broke.
-      const result = await (pending ?? reader.read()).catch(() => null);
-      pending = null;
-      if (!live()) return;
-      if (result && !result.done) {
-        try {
-          feeder.push(result.value);
-        } catch (error) {
-          failed(error);
-          return;
-        }
-        if (!paced && playable()) {
-          paced = true;
-          reader.started();
-        }
-        continue;
-      }
-      if (!hadAudio()) {
-        // Ended or lost before any audio: the element has its own try.
-        this._fallBack(uri, abort, generation);
-        return;
-      }
-      const next = brought && format.framing ? await reconnect(uri, format, abort, audio) : null;
-      if (!live()) {
-        void next?.cancel().catch(() => {});
-        return;
-      }
-      if (!next) {
-        // What is buffered plays out, then the element ends and the app reconnects.
-        feeder.end();
-        return;
-      }
-      reader = next;
-      paced = false;
-      brought = false;
-      feeder.rejoin();
-    }
+    await feedElement(this._audio, uri, stream, format, abort, {
+      current: () => this._current(generation),
+      onAudio: () => this._hooks.onAudio?.(),
+      onStop: (stop) => (this._stopFeeder = stop),
+      fallBack: () => this._fallBack(uri, abort, generation),
+    });
   }
 }
