@@ -2,7 +2,7 @@ import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { AAC_TONE_PATH, readAdtsFrames, readFrames, type AudioFrames } from './tone';
+import { AAC_TONE_PATH, readAdtsFrames, readFrames, TONE_48K_PATH, type AudioFrames } from './tone';
 import type { Certificate } from './tls';
 
 export type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
@@ -29,6 +29,7 @@ const TICK_MS = 50;
  */
 export type StreamContent =
   | { readonly kind: 'mp3' }
+  | { readonly kind: 'mp3-48k' }
   | { readonly kind: 'aac'; readonly contentType: string }
   | { readonly kind: 'garbage' }
   | { readonly kind: 'cut' };
@@ -53,6 +54,7 @@ export type OpenConnectionFault =
 export class StreamServer {
   private readonly _mp3: AudioFrames;
   private _aac: AudioFrames | undefined;
+  private _mp3At48k: AudioFrames | undefined;
   private _content: StreamContent = MP3;
   private _requests: string[] = [];
   /** Whether responses allow any origin to read them (a streaming host set up for web players). */
@@ -165,6 +167,16 @@ export class StreamServer {
     for (const listener of this._listeners) listener.finish();
   }
 
+  /**
+   * The source changes to another sample rate and bitrate (a station's fallback source): open
+   * connections go on with it at once, on the same response, and new ones get it too.
+   */
+  changeFormat(): void {
+    const content: StreamContent = { kind: 'mp3-48k' };
+    this._content = content;
+    for (const listener of this._listeners) listener.sendInstead(this._frames(content));
+  }
+
   /** The stream is gone while the host answers: open connections cut, new ones get 503. */
   refuse(): void {
     this._refusing = true;
@@ -225,6 +237,7 @@ export class StreamServer {
 
   private _frames(content: StreamContent): AudioFrames {
     if (content.kind === 'aac') return (this._aac ??= readAdtsFrames(AAC_TONE_PATH));
+    if (content.kind === 'mp3-48k') return (this._mp3At48k ??= readFrames(TONE_48K_PATH));
     if (content.kind !== 'garbage') return this._mp3;
     // Bytes with the pace of the MP3 tone and nothing of it: no frame header anywhere.
     const noise = this._mp3.frames.map((frame, n) =>
@@ -262,10 +275,13 @@ class Listener {
     this._silenced = true;
   }
 
-  /** From now on these frames go out, at the same pace. */
+  /** From now on these frames go out, at their own pace, from what was sent so far. */
   sendInstead(frames: AudioFrames): void {
+    const sentMs = (this._sent * this._mp3.frameMs) / this._speed;
     this._mp3 = frames;
     this._next = 0;
+    this._sent = Math.round((sentMs * this._speed) / frames.frameMs);
+    this._origin = Date.now() - sentMs;
   }
 
   /** From now on audio goes out at `rate` times its speed, counted from what was sent. */

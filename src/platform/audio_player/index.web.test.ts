@@ -160,9 +160,30 @@ describe('what the element reports', () => {
     expect(t.player.playing).toBe(true);
   });
 
+  it.each([
+    [2, 'connection lost'],
+    [3, 'the source changed its sample rate'],
+  ])(
+    'gives a connection that played and then fails (%i) a new one at once, with no error',
+    async (code, message) => {
+      const t = await playing();
+      const loads = t.audio.loads;
+      t.audio.fail(code, message);
+      t.audio.fire('pause');
+      expect(t.errors).toEqual([]);
+      expect(t.audio.loads).toBe(loads + 1);
+      expect(t.audio.src).toBe(uri);
+      await Promise.resolve();
+      expect(t.audio.paused).toBe(false); // played again
+      expect(t.player.playing).toBe(true);
+    },
+  );
+
   it('keeps a broken stream broken: the pause after an error is not a pause', async () => {
     const t = await playing();
-    t.audio.fail(2, 'connection lost');
+    t.audio.fail(2, 'connection lost'); // replaced at once
+    t.audio.fire('loadstart');
+    t.audio.fail(2, 'connection lost'); // the replacement brought nothing: an error
     t.audio.pause();
     t.audio.fire('pause');
     expect(t.errors).toEqual([{ code: 'network', message: 'connection lost' }]);

@@ -264,6 +264,8 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   private _onError(): void {
     if (this._disposed) return;
     const mediaError = this._audio.error;
+    // A connection that played and broke is replaced by the engine at once.
+    if (!this._hasPendingSource && this._engine.recover(mediaError?.code)) return;
     const error: PlayerError = {
       code: (mediaError && mediaErrorCodes[mediaError.code]) ?? 'unknown',
       message: mediaError?.message || 'the stream could not be played',

@@ -92,7 +92,18 @@ export class SrcWatch {
     const slow = watchedMs >= PACE_WINDOW_MS && (end - first.end) * 1000 < MIN_PACE * watchedMs;
     const quiet = now - this._grewAt >= QUIET_MS;
     if (audio.networkState !== NETWORK_IDLE && !quiet && !slow) return;
+    if (this.claimBreak()) this.broke();
+  }
+
+  /** Whether this connection may still be called broken (it brought audio, and was not yet). */
+  claimBreak(): boolean {
+    const brought = this._brought;
     this._brought = false;
+    return brought;
+  }
+
+  /** The connection is broken: it is replaced. */
+  broke(): void {
     this._samples = [];
     this._hooks.onBroken();
   }

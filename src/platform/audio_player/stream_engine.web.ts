@@ -162,6 +162,18 @@ export class StreamEngine {
     });
   }
 
+  /**
+   * The element failed. Where its own connection had brought audio and then failed or brought
+   * what it cannot decode (a source that changed its sample rate or bitrate: the element probes
+   * a stream once), it gets a new connection at once and true is given: not an error to report.
+   */
+  recover(code: number | undefined): boolean {
+    const networkOrDecode = code === 2 || code === 3;
+    if (this._path !== 'src' || !networkOrDecode || !this._watch?.claimBreak()) return false;
+    this._watch.broke();
+    return true;
+  }
+
   /** Falls back to the element's own fetch, unless a newer source came meanwhile. */
   private _fallBack(uri: string, abort: AbortController, generation: number): void {
     abort.abort();

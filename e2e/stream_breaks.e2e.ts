@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  ERRORS,
   playButton,
   readStatus,
   STATUS,
@@ -34,6 +35,31 @@ async function recordElement(page: Page): Promise<void> {
 const seen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.slice());
 
+/** Every text the status line shows from now on. */
+async function recordStatus(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const line = document.querySelector('[data-testid="status-line"]')!;
+    const texts: string[] = [];
+    (window as unknown as { __texts: string[] }).__texts = texts;
+    new MutationObserver(() => texts.push(line.textContent ?? '')).observe(line, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+}
+
+const statusTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __texts: string[] }).__texts.slice());
+
+async function listening(page: Page, path: string): Promise<void> {
+  await waitUntilReady(page);
+  await playButton(page).click();
+  await waitUntilLive(page);
+  await waitForSound(page, 2);
+  expect(await streamPathOf(page)).toBe(path);
+}
+
 describe.each(STREAM_PATHS)('a connection that the server closes (%s path)', (path) => {
   beforeEach(() => {
     station.stream.cors = path === 'mse';
@@ -41,11 +67,7 @@ describe.each(STREAM_PATHS)('a connection that the server closes (%s path)', (pa
 
   it('is replaced before the audio it brought runs out, and sound goes on', () =>
     station.scenario(async (page) => {
-      await waitUntilReady(page);
-      await playButton(page).click();
-      await waitUntilLive(page);
-      await waitForSound(page, 2);
-      expect(await streamPathOf(page)).toBe(path);
+      await listening(page, path);
       await recordElement(page);
       const connections = station.stream.connections;
 
@@ -71,3 +93,30 @@ describe.each(STREAM_PATHS)('a connection that the server closes (%s path)', (pa
       expect(await streamPathOf(page)).toBe(path);
     }));
 });
+
+describe.each(STREAM_PATHS)(
+  'a source that changes its sample rate and bitrate on the open connection (%s path)',
+  (path) => {
+    beforeEach(() => {
+      station.stream.cors = path === 'mse';
+    });
+
+    it('plays on, or gets a new connection at once: no error shows', () =>
+      station.scenario(async (page) => {
+        await listening(page, path);
+        await recordStatus(page);
+        const connections = station.stream.connections;
+
+        station.stream.changeFormat();
+        // Past the point where the new frames reach the decoder, and on to steady sound.
+        await page.waitForTimeout(3000);
+        await waitForSound(page, 3);
+
+        const texts = await statusTexts(page);
+        for (const error of ERRORS) expect(texts).not.toContain(error);
+        expect(await readStatus(page)).toBe(STATUS.live);
+        // Fed by the page, the buffer takes the new frames as they come.
+        if (path === 'mse') expect(station.stream.connections).toBe(connections);
+      }));
+  },
+);
