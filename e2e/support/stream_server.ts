@@ -162,6 +162,11 @@ export class StreamServer {
     }
   }
 
+  /** The connections open now end in the middle of a frame; new ones are served as before. */
+  cutOpen(): void {
+    for (const listener of this._listeners) listener.cutMidFrame();
+  }
+
   /** The server closes the connections open now, cleanly; new ones are served as before. */
   closeOpen(): void {
     for (const listener of this._listeners) listener.finish();
@@ -288,6 +293,15 @@ class Listener {
   slowTo(rate: number): void {
     this._origin = Date.now() - (this._sent * this._mp3.frameMs) / (this._speed * rate);
     this._speed *= rate;
+  }
+
+  /** Sends the first half of the next frame, then ends the response. */
+  cutMidFrame(): void {
+    if (this._ended) return;
+    const frame = this._mp3.frames[this._next]!;
+    this._ended = true;
+    clearInterval(this._timer);
+    this._res.end(frame.subarray(0, frame.length >> 1));
   }
 
   /** Ends the response as a server that closes the stream does: what was sent arrives whole. */
