@@ -117,12 +117,23 @@ async function live(tab: CdpTab): Promise<void> {
     `document.querySelector('${STATUS}')?.textContent === 'Toca Play para escuchar'`,
     60000,
   );
-  await tab.click(PLAY);
-  await tab.waitFor(
-    'the live status',
-    `document.querySelector('${STATUS}')?.textContent === 'Transmitiendo en vivo'`,
-    60000,
-  );
+  // A tap in the moment the app takes the page's own Play over can be lost: tap again.
+  for (let tap = 1; ; tap++) {
+    await tab.click(PLAY);
+    try {
+      await tab.waitFor(
+        'the live status',
+        `document.querySelector('${STATUS}')?.textContent === 'Transmitiendo en vivo'`,
+        tap < 3 ? 10000 : 60000,
+      );
+      break;
+    } catch (error) {
+      const idle = await tab.evaluate<boolean>(
+        `document.querySelector('${STATUS}')?.textContent === 'Toca Play para escuchar'`,
+      );
+      if (tap >= 3 || !idle) throw error;
+    }
+  }
   await soundFor(tab, 3);
 }
 
