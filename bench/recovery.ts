@@ -52,7 +52,7 @@ const SOUND_CLOCK = `(() => {
     const moved = audio.currentTime - last;
     if (!audio.paused && moved > 0 && moved < 2) {
       r.heard += moved;
-      if (runFrom === null) runFrom = lastAt;
+      if (runFrom === null) runFrom = t - moved * 1000;
     } else if (moved <= 0) {
       runFrom = null;
     }
