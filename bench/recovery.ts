@@ -112,9 +112,11 @@ async function soundFor(tab: CdpTab, seconds: number): Promise<void> {
 }
 
 async function live(tab: CdpTab): Promise<void> {
+  // The app's own first load, not the page's Play before it (which plays the built-in stream,
+  // whatever the station's settings name).
   await tab.waitFor(
     'the first load',
-    `document.querySelector('${STATUS}')?.textContent === 'Toca Play para escuchar'`,
+    `!window.__radioEarlyPlayer && document.querySelector('${STATUS}')?.textContent === 'Toca Play para escuchar'`,
     60000,
   );
   // A tap in the moment the app takes the page's own Play over can be lost: tap again.
