@@ -179,6 +179,16 @@ describe('what the element reports', () => {
     },
   );
 
+  it('reports a replacement that cannot load as an error of the stream, its play no refusal', async () => {
+    const t = await playing();
+    t.audio.playOutcome = new DOMException('no source', 'NotSupportedError');
+    t.audio.fail(2, 'connection lost'); // the server went away: replaced at once
+    await Promise.resolve();
+    t.audio.fail(4, 'no supported source'); // the replacement finds it down
+    expect(t.errors).toEqual([{ code: 'unsupported', message: 'no supported source' }]);
+    expect(t.player.playing).toBe(true); // still wanted: the app reconnects
+  });
+
   it('keeps a broken stream broken: the pause after an error is not a pause', async () => {
     const t = await playing();
     t.audio.fail(2, 'connection lost'); // replaced at once

@@ -87,6 +87,11 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
           this._startElement().catch(() => {});
         }
       },
+      onReplaced: () => {
+        if (this._adoptionPending || (this._intent.playing && !this._hasPendingSource)) {
+          this._audio.play().catch(() => {});
+        }
+      },
     });
 
     const handlers: [string, () => void][] = [

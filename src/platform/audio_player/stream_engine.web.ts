@@ -19,11 +19,15 @@ export interface StreamEngineHooks {
    */
   onAudio?(): void;
   /**
-   * The element was given the address itself: after the page could not read the stream, or to
-   * replace its own connection that broke. A new source pauses the element: a play asked for
-   * before has to be asked again.
+   * The element was given the address itself after the page could not read the stream. A new
+   * source pauses the element: a play asked for before has to be asked again.
    */
   onFallBack?(): void;
+  /**
+   * The element's own connection broke and was given a new source, which is to play on. Its
+   * failure is an error of the stream, which the element reports; the play itself is no refusal.
+   */
+  onReplaced?(): void;
 }
 
 /**
@@ -157,7 +161,7 @@ export class StreamEngine {
       onBroken: () => {
         if (!this._current(generation)) return;
         this._openSrc(uri);
-        this._hooks.onFallBack?.();
+        this._hooks.onReplaced?.();
       },
     });
   }
