@@ -1,25 +1,60 @@
 // From opening the page to its first sound, Play pressed the moment the page offers it, on a
 // phone's network and CPU.
+import type { Page } from 'playwright-core';
+
 import type { BenchBrowser, NetworkConditions } from './support/bench_browser';
 import { waitForProbe } from './support/bench_browser';
 
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 90000;
 
+/**
+ * A first visit, or a return: the page was opened and played once before in the same browser,
+ * its cache emptied since (what the page stored is kept), so only what it remembers differs.
+ * Each run gives the ms to first sound of every visit in order.
+ */
+export type Visit = 'first' | 'return';
+
+async function openAndPlay(page: Page, url: string, play: () => Promise<void>): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await play();
+  return waitForProbe(page, 'first sound', (s) => s.sound, TIMEOUT_MS);
+}
+
+/** Ms to first sound of each visit: the first alone, or the first and then the return. */
+async function visit(
+  page: Page,
+  url: string,
+  play: () => Promise<void>,
+  on: Visit,
+): Promise<number[]> {
+  const first = await openAndPlay(page, url, play);
+  if (on === 'first') return [first];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  return [first, await openAndPlay(page, url, play)];
+}
+
 /** The app: its Play button, as soon as it shows the play arrow (before or after the app loads). */
 export async function appOpenToSound(
   bench: BenchBrowser,
   network: NetworkConditions,
   builtInStream: 'local' | 'icecast',
-): Promise<number> {
-  return bench.withPage({ cpuThrottling: CPU_SLOWDOWN, network, builtInStream }, async (page) => {
-    await page.goto(bench.appOrigin, { waitUntil: 'commit' });
-    await page
-      .locator('button:has([data-testid="play-button-play"])')
-      .first()
-      .click({ timeout: TIMEOUT_MS });
-    return waitForProbe(page, 'first sound', (s) => s.sound, TIMEOUT_MS);
-  });
+  on: Visit = 'first',
+): Promise<number[]> {
+  return bench.withPage({ cpuThrottling: CPU_SLOWDOWN, network, builtInStream }, (page) =>
+    visit(
+      page,
+      bench.appOrigin,
+      () =>
+        page
+          .locator('button:has([data-testid="play-button-play"])')
+          .first()
+          .click({ timeout: TIMEOUT_MS }),
+      on,
+    ),
+  );
 }
 
 /** One <audio> element on the same stream, played by its one button as soon as it is there. */
@@ -28,10 +63,9 @@ export async function bareOpenToSound(
   streamUrl: string,
   network: NetworkConditions,
   builtInStream: 'local' | 'icecast',
-): Promise<number> {
-  return bench.withPage({ cpuThrottling: CPU_SLOWDOWN, network, builtInStream }, async (page) => {
-    await page.goto(bench.bareUrl(streamUrl), { waitUntil: 'commit' });
-    await page.click('#play', { timeout: TIMEOUT_MS });
-    return waitForProbe(page, 'first sound', (s) => s.sound, TIMEOUT_MS);
-  });
+  on: Visit = 'first',
+): Promise<number[]> {
+  return bench.withPage({ cpuThrottling: CPU_SLOWDOWN, network, builtInStream }, (page) =>
+    visit(page, bench.bareUrl(streamUrl), () => page.click('#play', { timeout: TIMEOUT_MS }), on),
+  );
 }

@@ -1,11 +1,13 @@
-// `npm run bench:recovery`: how long until sound returns after each stream fault, in Chromium on
-// the app's web export, against the local stream server (and Icecast where it says so). Each
-// figure is the median of a few runs, from the moment named to the first moving audio position.
+// `npm run bench:recovery`: what a listener hears after each stream fault, in Chromium on the
+// app's web export, on both of its stream paths (Media Source where the host lets the page read
+// the stream, the element's own fetch where it does not), against the local stream server and a
+// real Icecast. Per fault and path: the seconds of silence heard from the fault's start until
+// sound is steady again (5 s without a break), and the seconds from the fault's end to the start
+// of that steady sound; the median of a few runs.
 //
-// The tab is audible (not muted) and, for the faults marked so, measured twice: in front, and
-// hidden behind another tab long past the point where Chromium throttles a hidden tab's chained
-// timers to one run a minute (the grace period is shortened by a flag so a run takes seconds).
-// That throttling needs the tab silent for 30 s as well: an audible tab meets it in a long outage.
+// The tab is audible (not muted). BENCH_HIDDEN=1 also measures the faults marked so in a hidden
+// tab, long past the point where Chromium throttles a hidden tab's chained timers to one run a
+// minute (the grace period is shortened by a flag so a run takes seconds).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,28 +28,41 @@ const HIDDEN_GRACE_S = 10;
 const HIDDEN_BEFORE_FAULT_MS = (HIDDEN_GRACE_S + 5) * 1000;
 
 const PLAY = '[aria-label="Reproducir radio"]';
-const PAUSE = '[aria-label="Pausar radio"]';
 const STATUS = '[data-testid="status-line"]';
 
+/** Sound is steady once it has gone on this long without a break. */
+const STEADY_MS = 5000;
+
 // Kept as source text: tsx would wrap the page's functions in helpers that the page lacks.
+// From the fault's start: media seconds heard, breaks in the sound (waiting, a new source, a
+// playhead that did not move), and the start of the first run of sound that lasts STEADY_MS
+// and goes on past the fault's end (marked by __faultEnded()).
 const SOUND_CLOCK = `(() => {
   const audio = document.querySelector('audio');
-  window.__faultAt = performance.now();
-  window.__soundAt = null;
-  // Sound is back once the position moves after it had stopped: the buffered tail of a broken
-  // stream that plays on right after the fault does not count. While __soundGate is closed
-  // (until a new connection is seen), nothing counts: a trickle still plays now and then.
-  let stopped = audio.paused || audio.readyState < 3;
-  let last = Infinity;
-  for (const type of ['waiting', 'emptied', 'loadstart', 'pause', 'error']) {
-    audio.addEventListener(type, () => { stopped = true; last = Infinity; });
-  }
+  const now = () => performance.now();
+  const r = (window.__rec = { faultAt: now(), endAt: null, steadyAt: null, silence: null, heard: 0 });
+  let runFrom = !audio.paused && audio.readyState >= 3 ? now() : null;
+  let last = audio.currentTime;
+  let lastAt = now();
+  window.__faultEnded = () => { r.endAt = now(); };
+  const broke = () => { runFrom = null; last = audio.currentTime; lastAt = now(); };
+  for (const type of ['waiting', 'emptied', 'pause', 'error', 'ended']) audio.addEventListener(type, broke);
   audio.addEventListener('timeupdate', () => {
-    if (window.__soundAt === null && window.__soundGate !== false && stopped &&
-        !audio.paused && audio.currentTime > last) {
-      window.__soundAt = performance.now();
+    const t = now();
+    const moved = audio.currentTime - last;
+    if (!audio.paused && moved > 0 && moved < 2) {
+      r.heard += moved;
+      if (runFrom === null) runFrom = t - moved * 1000;
+    } else if (moved <= 0) {
+      runFrom = null;
     }
     last = audio.currentTime;
+    lastAt = t;
+    if (r.steadyAt === null && r.endAt !== null && runFrom !== null && t >= r.endAt &&
+        t - runFrom >= ${STEADY_MS}) {
+      r.steadyAt = runFrom;
+      r.silence = (t - r.faultAt) / 1000 - r.heard;
+    }
   });
 })()`;
 
@@ -67,14 +82,24 @@ const CHAINED_TIMER_PROBE = `(() => {
   setTimeout(tick, 1000);
 })()`;
 
-/** From now (the page's clock), resolves with the ms until the audio position moves on. */
-async function armSoundClock(tab: CdpTab, gated = false): Promise<() => Promise<number>> {
-  await tab.evaluate(`window.__soundGate = ${gated ? 'false' : 'true'}`);
+interface Heard {
+  /** Seconds of silence from the fault's start until sound was steady. */
+  readonly silence: number;
+  /** Seconds from the fault's end to the start of steady sound. */
+  readonly fromEnd: number;
+}
+
+/** From the fault's start (now) to steady sound after its end (`ended`). */
+async function hear(
+  tab: CdpTab,
+  fault: (ended: () => Promise<void>) => Promise<void>,
+): Promise<Heard> {
   await tab.evaluate(SOUND_CLOCK);
-  return async () => {
-    await tab.waitFor('sound again', 'window.__soundAt !== null', 120000);
-    return tab.evaluate<number>('window.__soundAt - window.__faultAt');
-  };
+  await fault(() => tab.evaluate('window.__faultEnded()'));
+  await tab.waitFor('steady sound again', 'window.__rec.steadyAt !== null', 120000);
+  return tab.evaluate<Heard>(
+    '({ silence: Math.max(0, window.__rec.silence), fromEnd: Math.max(0, window.__rec.steadyAt - window.__rec.endAt) / 1000 })',
+  );
 }
 
 async function soundFor(tab: CdpTab, seconds: number): Promise<void> {
@@ -87,136 +112,164 @@ async function soundFor(tab: CdpTab, seconds: number): Promise<void> {
 }
 
 async function live(tab: CdpTab): Promise<void> {
+  // The app's own first load, not the page's Play before it (which plays the built-in stream,
+  // whatever the station's settings name).
   await tab.waitFor(
     'the first load',
-    `document.querySelector('${STATUS}')?.textContent === 'Toca Play para escuchar'`,
+    `!window.__radioEarlyPlayer && document.querySelector('${STATUS}')?.textContent === 'Toca Play para escuchar'`,
     60000,
   );
-  await tab.click(PLAY);
-  await tab.waitFor(
-    'the live status',
-    `document.querySelector('${STATUS}')?.textContent === 'Transmitiendo en vivo'`,
-    60000,
-  );
-  await soundFor(tab, 2);
+  // A tap in the moment the app takes the page's own Play over can be lost: tap again.
+  for (let tap = 1; ; tap++) {
+    await tab.click(PLAY);
+    try {
+      await tab.waitFor(
+        'the live status',
+        `document.querySelector('${STATUS}')?.textContent === 'Transmitiendo en vivo'`,
+        tap < 3 ? 10000 : 60000,
+      );
+      break;
+    } catch (error) {
+      const idle = await tab.evaluate<boolean>(
+        `document.querySelector('${STATUS}')?.textContent === 'Toca Play para escuchar'`,
+      );
+      if (tap >= 3 || !idle) throw error;
+    }
+  }
+  await soundFor(tab, 3);
 }
+
+type Path = 'Media Source' | 'element';
+const PATHS: readonly Path[] = ['Media Source', 'element'];
 
 interface Fault {
   readonly name: string;
-  readonly from: string;
   readonly icecast?: boolean;
-  /** Also measured in a hidden tab. */
+  /** Also measured in a hidden tab (BENCH_HIDDEN=1). */
   readonly hidden?: boolean;
-  /** `run` is the run's number: outages last a little longer each run, across the 5 s rhythm. */
-  run(bench: BenchBrowser, tab: CdpTab, run: number): Promise<number>;
+  /**
+   * Makes the fault, and calls `ended` where it ends (at once for a connection that goes bad
+   * while new ones are served). `run` is the run's number: outages last a little longer each
+   * run, across the 5 s rhythm.
+   */
+  make(bench: BenchBrowser, tab: CdpTab, ended: () => Promise<void>, run: number): Promise<void>;
 }
 
-/** Sound from the connection that replaces a bad one, from the moment it went bad. */
-async function replaced(bench: BenchBrowser, tab: CdpTab, fault: () => void): Promise<number> {
-  const sound = await armSoundClock(tab, true);
-  const connections = bench.stream.connections;
-  fault();
-  while (bench.stream.connections === connections) await wait(20);
-  await tab.evaluate('window.__soundGate = true');
-  return sound();
+/** A fault of the connections open now; new ones are served as before. */
+function ofOpen(make: (bench: BenchBrowser) => void) {
+  return async (bench: BenchBrowser, _tab: CdpTab, ended: () => Promise<void>) => {
+    make(bench);
+    await ended();
+  };
 }
 
 const faults: Fault[] = [
+  { name: 'server closes the connection', make: ofOpen((b) => b.stream.closeOpen()) },
+  { name: 'connection cut mid-frame', make: ofOpen((b) => b.stream.cutOpen()) },
+  { name: 'connection goes silent', hidden: true, make: ofOpen((b) => b.stream.silenceOpen()) },
   {
-    name: 'open connection sends bytes that are no audio',
-    from: 'junk starts',
+    name: 'connection sends bytes that are no audio',
     hidden: true,
-    run: (bench, tab) => replaced(bench, tab, () => bench.stream.degradeOpen({ kind: 'junk' })),
+    make: ofOpen((b) => b.stream.degradeOpen({ kind: 'junk' })),
   },
   {
-    name: 'open connection trickles at half its rate',
-    from: 'trickle starts',
+    name: 'connection trickles at 40 % of its rate',
     hidden: true,
-    run: (bench, tab) =>
-      replaced(bench, tab, () => bench.stream.degradeOpen({ kind: 'trickle', rate: 0.5 })),
+    make: ofOpen((b) => b.stream.degradeOpen({ kind: 'trickle', rate: 0.4 })),
   },
   {
-    name: 'open connection goes silent',
-    from: 'silence starts',
-    hidden: true,
-    run: (bench, tab) => replaced(bench, tab, () => bench.stream.silenceOpen()),
+    name: 'source changes sample rate and bitrate (44.1 kHz 128k to 48 kHz 96k)',
+    make: ofOpen((b) => b.stream.changeFormat()),
   },
   {
     name: 'stream server goes away for 20 s',
-    from: 'server back',
     hidden: true,
-    async run(bench, tab, run) {
+    async make(bench, _tab, ended, run) {
       await bench.stream.stop();
       await wait(20000 + run * OUTAGE_STEP_MS);
-      const sound = await armSoundClock(tab);
       await bench.stream.resume();
-      return sound();
-    },
-  },
-  {
-    name: 'stream server goes away for 45 s (long enough for a hidden tab to be throttled)',
-    from: 'server back',
-    hidden: true,
-    async run(bench, tab, run) {
-      await bench.stream.stop();
-      await wait(45000 + run * OUTAGE_STEP_MS);
-      const sound = await armSoundClock(tab);
-      await bench.stream.resume();
-      return sound();
-    },
-  },
-  {
-    name: 'Icecast stops sending (process frozen until the app reconnects)',
-    from: 'silence starts',
-    icecast: true,
-    async run(bench, tab) {
-      const sound = await armSoundClock(tab);
-      const attempts = bench.double.count('settings');
-      bench.icecast.freeze();
-      try {
-        while (bench.double.count('settings') === attempts) await wait(50);
-      } finally {
-        bench.icecast.thaw();
-      }
-      return sound();
+      await ended();
     },
   },
   {
     name: 'short stall (4 s), stream resumes',
-    from: 'stream resumes',
-    async run(bench, tab) {
+    async make(bench, _tab, ended) {
       bench.stream.stall();
       await wait(4000);
-      const sound = await armSoundClock(tab);
       await bench.stream.resume();
-      return sound();
+      await ended();
     },
   },
   {
     name: 'network off with the server down for 12 s',
-    from: 'network back',
-    async run(bench, tab) {
+    async make(bench, tab, ended) {
       await bench.stream.stop();
       await tab.setOffline(true);
       await wait(12000);
       await bench.stream.resume();
-      const sound = await armSoundClock(tab);
       await tab.setOffline(false);
-      return sound();
+      await ended();
     },
   },
   {
-    name: 'pause of 15 s, then Play (fresh connection)',
-    from: 'tap on Play',
-    async run(bench, tab) {
-      await tab.click(PAUSE);
-      await wait(15000);
-      const sound = await armSoundClock(tab);
-      await tab.click(PLAY);
-      return sound();
+    name: 'Icecast restarts (killed, started again at once)',
+    icecast: true,
+    async make(bench, _tab, ended) {
+      await bench.icecast.kill();
+      await bench.icecast.start();
+      await ended();
+    },
+  },
+  {
+    name: 'Icecast stops sending (frozen until the app reconnects)',
+    icecast: true,
+    async make(bench, _tab, ended) {
+      const attempts = bench.double.count('settings');
+      bench.icecast.freeze();
+      try {
+        // Until the app's own reconnect starts (it reloads the settings first).
+        const started = Date.now();
+        while (bench.double.count('settings') === attempts && Date.now() - started < 60000) {
+          await wait(50);
+        }
+      } finally {
+        bench.icecast.thaw();
+      }
+      await ended();
+    },
+  },
+  {
+    name: 'Icecast goes away for 20 s',
+    icecast: true,
+    async make(bench, _tab, ended, run) {
+      await bench.icecast.kill();
+      await wait(20000 + run * OUTAGE_STEP_MS);
+      await bench.icecast.start();
+      await ended();
     },
   },
 ];
+
+/** The stream host of this fault, on this path: the local server's CORS header, or Icecast's. */
+async function serve(bench: BenchBrowser, fault: Fault, path: Path): Promise<void> {
+  bench.double.reset();
+  await bench.stream.reset();
+  const cors = path === 'Media Source';
+  if (fault.icecast) {
+    bench.double.set('settings', json({ stream_url: bench.icecastUrl }));
+    if (bench.icecast.cors !== cors) {
+      // Its headers are part of its configuration: it starts again with the other one.
+      bench.icecast.cors = cors;
+      await bench.icecast.kill();
+      await bench.icecast.start();
+      await bench.settleIcecast();
+    }
+  } else {
+    bench.stream.cors = cors;
+  }
+}
+
+const seconds = (s: number) => `${s.toFixed(1)} s`;
 
 async function main(): Promise<void> {
   if (buildApp()) progress('app exported');
@@ -243,18 +296,25 @@ async function main(): Promise<void> {
     ]);
     await bench.settleIcecast();
     process.stdout.write(
-      '| fault | measured from | tab | until sound (median) | runs |\n|---|---|---|---|---|\n',
+      '| fault | stream | path | tab | silence heard | fault end to steady sound | runs |\n|---|---|---|---|---|---|---|\n',
     );
     // BENCH_ONLY=text measures only the faults whose name contains it.
     const only = process.env.BENCH_ONLY ?? '';
-    for (const fault of faults.filter((f) => f.name.includes(only))) {
-      for (const hidden of fault.hidden ? [false, true] : [false]) {
-        const times: number[] = [];
+    const selected = faults.filter((f) => f.name.includes(only));
+    // Icecast last: switching its CORS header restarts it. Each path in turn, so that a host
+    // remembered as refusing the page's read is never asked by Media Source in this profile.
+    const order = [false, true].flatMap((icecast) =>
+      PATHS.flatMap((p) =>
+        selected.filter((f) => !!f.icecast === icecast).map((f) => [f, p] as const),
+      ),
+    );
+    for (const [fault, streamPath] of order) {
+      const hiddenToo = fault.hidden && process.env.BENCH_HIDDEN;
+      for (const hidden of hiddenToo ? [false, true] : [false]) {
+        const heard: Heard[] = [];
         const gaps: number[] = [];
         for (let i = 0; i < RUNS; i++) {
-          bench.double.reset();
-          await bench.stream.reset();
-          if (fault.icecast) bench.double.set('settings', json({ stream_url: bench.icecastUrl }));
+          await serve(bench, fault, streamPath);
           const tab = await browser.openTab(bench.appOrigin);
           try {
             await live(tab);
@@ -264,25 +324,29 @@ async function main(): Promise<void> {
                 throw new Error('the tab did not become hidden');
               }
               await wait(HIDDEN_BEFORE_FAULT_MS);
+              await tab.evaluate(CHAINED_TIMER_PROBE);
             }
-            if (hidden) await tab.evaluate(CHAINED_TIMER_PROBE);
-            times.push(await fault.run(bench, tab, i));
+            heard.push(await hear(tab, (ended) => fault.make(bench, tab, ended, i)));
             if (hidden) gaps.push(await tab.evaluate<number>('Math.max(0, ...window.__chainGaps)'));
           } finally {
             await tab.close().catch(() => undefined);
           }
-          const gap = hidden ? `, longest chained-timer gap ${formatMs(gaps[i]!)}` : '';
           progress(
-            `${fault.name} (${hidden ? 'hidden' : 'visible'}): ${formatMs(times[i]!)}${gap}`,
+            `${fault.name} (${streamPath}, ${hidden ? 'hidden' : 'visible'}): silence ${seconds(heard[i]!.silence)}, steady ${seconds(heard[i]!.fromEnd)} after the fault's end`,
           );
         }
-        const spread = `${formatMs(Math.min(...times))} – ${formatMs(Math.max(...times))}`;
-        // A hidden tab's row says how far its chained timers were held back meanwhile.
+        const figure = (pick: (h: Heard) => number) => {
+          const values = heard.map(pick);
+          const spread =
+            RUNS > 1 ? ` (${seconds(Math.min(...values))} – ${seconds(Math.max(...values))})` : '';
+          return `${seconds(median(values))}${spread}`;
+        };
         const tabText = hidden
-          ? `hidden (chained timers: gaps up to ${formatMs(Math.max(...gaps))})`
+          ? `hidden (timer gaps up to ${formatMs(Math.max(...gaps))})`
           : 'visible';
+        const stream = fault.icecast ? 'Icecast' : 'local';
         process.stdout.write(
-          `| ${fault.name} | ${fault.from} | ${tabText} | ${formatMs(median(times))} (${spread}) | ${RUNS} |\n`,
+          `| ${fault.name} | ${stream} | ${streamPath} | ${tabText} | ${figure((h) => h.silence)} | ${figure((h) => h.fromEnd)} | ${RUNS} |\n`,
         );
       }
     }

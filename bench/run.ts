@@ -39,7 +39,8 @@ const HANGING_SPAN_MS = 10_000;
 
 /**
  * BENCH_ONLY=open,cpu (a comma list) runs only those parts: day, js, android, load, sound,
- * open, taps, steady, cpu, hour, reply. Every part runs when it is not set.
+ * open (nocors: only its lines for a host without CORS), taps, steady, cpu, hour, reply. Every
+ * part runs when it is not set.
  */
 const ONLY = new Set(
   (process.env.BENCH_ONLY ?? '')
@@ -341,8 +342,11 @@ async function main(): Promise<void> {
         await setUp();
         const [appTimes, bareTimes] = await alternate(
           RUNS,
-          retried(() => appOpenToSound(bench, network, builtIn), repair),
-          retried(() => bareOpenToSound(bench, LOCAL_STREAM_URL, network, builtIn), repair),
+          retried(async () => (await appOpenToSound(bench, network, builtIn))[0]!, repair),
+          retried(
+            async () => (await bareOpenToSound(bench, LOCAL_STREAM_URL, network, builtIn))[0]!,
+            repair,
+          ),
         );
         const a = median(appTimes);
         const b = median(bareTimes);
@@ -351,6 +355,37 @@ async function main(): Promise<void> {
     }
 
     if (runs('taps')) await tapsWhileStarting(bench);
+
+    // A host that refuses the page's read (no CORS header, as stock Icecast): the figure is a
+    // return visit, which knows the refusal; the first visit, which pays it, follows in brackets.
+    for (const [networkName, network] of runs('open') || runs('nocors')
+      ? Object.entries(NETWORKS)
+      : []) {
+      const name = `open to first sound, ${networkName}, stream host without CORS`;
+      progress(`${name} (CPU ×4, a first visit and a return each): ${RUNS} runs each`);
+      bench.double.reset();
+      bench.stream.cors = false;
+      const app: number[][] = [];
+      const bare: number[][] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const runApp = async () =>
+          app.push(await appOpenToSound(bench, network, 'local', 'return'));
+        const runBare = async () =>
+          bare.push(await bareOpenToSound(bench, LOCAL_STREAM_URL, network, 'local', 'return'));
+        for (const run of i % 2 === 0 ? [runApp, runBare] : [runBare, runApp]) await run();
+      }
+      const [aFirst, aAgain] = [0, 1].map((n) => median(app.map((visits) => visits[n]!)));
+      const [bFirst, bAgain] = [0, 1].map((n) => median(bare.map((visits) => visits[n]!)));
+      const first = `first visit ${formatSeconds(aFirst!)}, ${(aFirst! / bFirst!).toFixed(2)}×`;
+      figure(
+        figureLine(
+          name,
+          formatSeconds(aAgain!),
+          aAgain! / bAgain!,
+          `bare <audio> page, ${formatSeconds(bAgain!)}; ${first} its ${formatSeconds(bFirst!)}`,
+        ),
+      );
+    }
 
     if (runs('cpu')) {
       progress(`renderer CPU while playing: ${CPU_RUNS} runs of ${CPU_SECONDS} s each`);

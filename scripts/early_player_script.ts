@@ -4,7 +4,8 @@
 // the stream, the page feeds the element itself (sound starts with the first frames instead of
 // after the element's own probing of a live stream, about a second, four on some servers): each
 // chunk appended at once until the element can play, then joined into one append every 500 ms;
-// otherwise the element fetches the address. When the app starts it takes the element, the
+// otherwise the element fetches the address, at once where the page was refused the read of that
+// address before (kept as the app's stream engine keeps it). When the app starts it takes the element, the
 // running feed and whether a tap is still unanswered through `__radioEarlyPlayer.take()`, which
 // also puts the button and the status line back as the page was built, so that the app takes
 // that markup over unchanged. From then until the app's own button answers, the page holds taps
@@ -12,6 +13,8 @@
 // turns only while shown: a running animation, even on a detached element, keeps the page drawing.
 //
 // The text depends on the build alone (the stream address is built in), never on a request.
+
+import { READ_REFUSED_KEY } from '../src/platform/audio_player/read_refusal.web';
 
 /** The pause sign's code point in the app's icon font (see src/screens/home/icon_glyphs.ts). */
 const PAUSE_GLYPH = 0xe034;
@@ -37,7 +40,9 @@ return -1;
 export function earlyPlayerScript(streamUri: string): string {
   const text = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
   return `(function(){
-var uri=${text(streamUri)};
+var uri=${text(streamUri)},refusedKey=${text(READ_REFUSED_KEY)};
+function refused(){try{return localStorage.getItem(refusedKey)===uri;}catch(e){return false;}}
+function remember(){try{localStorage.setItem(refusedKey,uri);}catch(e){}}
 var root=document.getElementById("root");
 var button=root&&root.querySelector('button[aria-label="Reproducir radio"]');
 var status=root&&root.querySelector('[data-testid="status-line"]');
@@ -81,6 +86,7 @@ function onPlaying(){if(phase==="connecting")show("playing");}
 function onError(){if(phase==="connecting"||phase==="playing"){drop();show("failed");}}
 function start(){var p=audio.play();if(p&&p.catch)p.catch(function(e){if(!e||e.name!=="AbortError")onError();});}
 function direct(){feed=null;audio.src=uri;start();}
+function refusedDirect(){direct();audio.addEventListener("playing",function(){if(!feed)remember();},{once:true});}
 ${FRAME_AT}
 function cat(a){if(a.length===1)return a[0];var n=0,i,o,at=0;for(i=0;i<a.length;i++)n+=a[i].length;o=new Uint8Array(n);for(i=0;i<a.length;i++){o.set(a[i],at);at+=a[i].length;}return o;}
 function open(){
@@ -117,10 +123,10 @@ if(gone)return hand();
 if(!live())return;
 sb.addEventListener("updateend",idle);
 pump();
-}).catch(function(){
+}).catch(function(e){
 URL.revokeObjectURL(url);
 if(gone){ac.abort();give(null);}
-else if(live()){ac.abort();direct();}
+else if(live()){ac.abort();if(e instanceof TypeError)refusedDirect();else direct();}
 });
 return f;
 }
@@ -133,7 +139,7 @@ audio.id="radio-audio";audio.setAttribute("data-testid","radio-audio");audio.pre
 document.body.appendChild(audio);
 audio.addEventListener("playing",onPlaying);audio.addEventListener("error",onError);audio.addEventListener("ended",onError);
 }
-if(mse){feed=open();start();}else direct();
+if(mse&&!refused()){feed=open();start();}else direct();
 show("connecting");
 }
 button.addEventListener("click",tap);

@@ -2,7 +2,7 @@ import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { AAC_TONE_PATH, readAdtsFrames, readFrames, type AudioFrames } from './tone';
+import { AAC_TONE_PATH, readAdtsFrames, readFrames, TONE_48K_PATH, type AudioFrames } from './tone';
 import type { Certificate } from './tls';
 
 export type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
@@ -29,6 +29,7 @@ const TICK_MS = 50;
  */
 export type StreamContent =
   | { readonly kind: 'mp3' }
+  | { readonly kind: 'mp3-48k' }
   | { readonly kind: 'aac'; readonly contentType: string }
   | { readonly kind: 'garbage' }
   | { readonly kind: 'cut' };
@@ -47,11 +48,13 @@ export type OpenConnectionFault =
  * connects (after a short burst). `stop()` closes every connection and refuses new ones,
  * `stall()` keeps connections open but sends nothing, `resume()` undoes either.
  * `silenceOpen()` leaves the connections open now silent for good while new ones flow, and
- * `refuse()` cuts every connection and answers new ones with 503 until `resume()`.
+ * `refuse()` cuts every connection and answers new ones with 503 until `resume()`, and
+ * `closeOpen()` ends the connections open now as a server that closes them would.
  */
 export class StreamServer {
   private readonly _mp3: AudioFrames;
   private _aac: AudioFrames | undefined;
+  private _mp3At48k: AudioFrames | undefined;
   private _content: StreamContent = MP3;
   private _requests: string[] = [];
   /** Whether responses allow any origin to read them (a streaming host set up for web players). */
@@ -159,6 +162,26 @@ export class StreamServer {
     }
   }
 
+  /** The connections open now end in the middle of a frame; new ones are served as before. */
+  cutOpen(): void {
+    for (const listener of this._listeners) listener.cutMidFrame();
+  }
+
+  /** The server closes the connections open now, cleanly; new ones are served as before. */
+  closeOpen(): void {
+    for (const listener of this._listeners) listener.finish();
+  }
+
+  /**
+   * The source changes to another sample rate and bitrate (a station's fallback source): open
+   * connections go on with it at once, on the same response, and new ones get it too.
+   */
+  changeFormat(): void {
+    const content: StreamContent = { kind: 'mp3-48k' };
+    this._content = content;
+    for (const listener of this._listeners) listener.sendInstead(this._frames(content));
+  }
+
   /** The stream is gone while the host answers: open connections cut, new ones get 503. */
   refuse(): void {
     this._refusing = true;
@@ -219,6 +242,7 @@ export class StreamServer {
 
   private _frames(content: StreamContent): AudioFrames {
     if (content.kind === 'aac') return (this._aac ??= readAdtsFrames(AAC_TONE_PATH));
+    if (content.kind === 'mp3-48k') return (this._mp3At48k ??= readFrames(TONE_48K_PATH));
     if (content.kind !== 'garbage') return this._mp3;
     // Bytes with the pace of the MP3 tone and nothing of it: no frame header anywhere.
     const noise = this._mp3.frames.map((frame, n) =>
@@ -256,16 +280,36 @@ class Listener {
     this._silenced = true;
   }
 
-  /** From now on these frames go out, at the same pace. */
+  /** From now on these frames go out, at their own pace, from what was sent so far. */
   sendInstead(frames: AudioFrames): void {
+    const sentMs = (this._sent * this._mp3.frameMs) / this._speed;
     this._mp3 = frames;
     this._next = 0;
+    this._sent = Math.round((sentMs * this._speed) / frames.frameMs);
+    this._origin = Date.now() - sentMs;
   }
 
   /** From now on audio goes out at `rate` times its speed, counted from what was sent. */
   slowTo(rate: number): void {
     this._origin = Date.now() - (this._sent * this._mp3.frameMs) / (this._speed * rate);
     this._speed *= rate;
+  }
+
+  /** Sends the first half of the next frame, then ends the response. */
+  cutMidFrame(): void {
+    if (this._ended) return;
+    const frame = this._mp3.frames[this._next]!;
+    this._ended = true;
+    clearInterval(this._timer);
+    this._res.end(frame.subarray(0, frame.length >> 1));
+  }
+
+  /** Ends the response as a server that closes the stream does: what was sent arrives whole. */
+  finish(): void {
+    if (this._ended) return;
+    this._ended = true;
+    clearInterval(this._timer);
+    this._res.end();
   }
 
   end(): void {

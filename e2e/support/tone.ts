@@ -34,6 +34,14 @@ const ARGS = [
 ];
 
 export const TONE_PATH = path.join(ARTIFACTS, 'cache', 'tone-v1.mp3');
+/**
+ * The same tone at another sample rate and bitrate (48 kHz, 96 kbit/s), as a station's fallback
+ * source often is.
+ */
+export const TONE_48K_PATH = path.join(ARTIFACTS, 'cache', 'tone-v1-48k.mp3');
+const ARGS_48K = ARGS.map((arg) =>
+  arg === '128k' ? '96k' : arg.replace(':s=44100:', ':s=48000:'),
+);
 /** The same tone as AAC (LC) in ADTS frames, ffmpeg's own encoder. */
 export const AAC_TONE_PATH = path.join(ARTIFACTS, 'cache', 'tone-v1.aac');
 const AAC_ARGS = [
@@ -58,6 +66,7 @@ function make(file: string, args: readonly string[]): void {
 export function ensureTone(): string {
   make(TONE_PATH, ARGS);
   make(AAC_TONE_PATH, AAC_ARGS);
+  make(TONE_48K_PATH, ARGS_48K);
   return TONE_PATH;
 }
 

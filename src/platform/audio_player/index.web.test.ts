@@ -22,6 +22,8 @@ class ScriptedAudio extends EventTarget {
   error: { code: number; message: string } | null = null;
   readyState = 0;
   currentTime = 0;
+  /** Seconds of the stream the element has read and decoded. */
+  bufferedEnd = 0;
   volume = 1;
   src = '';
   loads = 0;
@@ -38,6 +40,11 @@ class ScriptedAudio extends EventTarget {
   removeEventListener(...args: Parameters<EventTarget['removeEventListener']>): void {
     this.listeners -= 1;
     super.removeEventListener(...args);
+  }
+
+  get buffered(): TimeRanges {
+    const end = this.bufferedEnd;
+    return { length: end > 0 ? 1 : 0, start: () => 0, end: () => end };
   }
 
   load(): void {
@@ -73,6 +80,12 @@ class ScriptedAudio extends EventTarget {
   playable(): void {
     this.readyState = 4;
     this.fire('loadedmetadata', 'loadeddata', 'canplay');
+  }
+
+  /** The element read `seconds` more of the stream, and says so. */
+  receive(seconds: number): void {
+    this.bufferedEnd += seconds;
+    this.fire('progress');
   }
 
   /** The element plays on: the position moves and it says so. */
@@ -111,22 +124,22 @@ async function playing() {
   await loaded;
   void t.player.play();
   t.audio.fire('play', 'playing');
+  t.audio.receive(8);
   t.audio.advance(0.25);
   return t;
 }
 
 describe('what the element reports', () => {
-  it('loads, plays and reports progress at each move of the position; data events are not audio', async () => {
+  it('loads, plays and reports progress each time the buffered end moves on; the position and bytes alone are not audio', async () => {
     const t = await playing();
     expect(t.audio.src).toBe(uri);
     expect(t.states).toEqual(['false/idle', 'false/loading', 'false/ready', 'true/ready']);
-    t.audio.fire('timeupdate'); // the position did not move
-    t.audio.advance(0.25);
+    expect(t.progress()).toBe(1);
+    t.audio.advance(0.25); // plays on what was read before: the connection may be gone
+    t.audio.fire('progress'); // bytes arrived: they may be no audio at all
+    expect(t.progress()).toBe(1);
+    t.audio.receive(0.5);
     expect(t.progress()).toBe(2);
-    t.audio.fire('progress', 'progress'); // bytes arrived: they may be no audio at all
-    expect(t.progress()).toBe(2);
-    t.audio.advance(0.25);
-    expect(t.progress()).toBe(3);
   });
 
   it('shows waiting as buffering with the intent kept, and plays on when the position moves again', async () => {
@@ -153,9 +166,40 @@ describe('what the element reports', () => {
     expect(t.player.playing).toBe(true);
   });
 
+  it.each([
+    [2, 'connection lost'],
+    [3, 'the source changed its sample rate'],
+  ])(
+    'gives a connection that played and then fails (%i) a new one at once, with no error',
+    async (code, message) => {
+      const t = await playing();
+      const loads = t.audio.loads;
+      t.audio.fail(code, message);
+      t.audio.fire('pause');
+      expect(t.errors).toEqual([]);
+      expect(t.audio.loads).toBe(loads + 1);
+      expect(t.audio.src).toBe(uri);
+      await Promise.resolve();
+      expect(t.audio.paused).toBe(false); // played again
+      expect(t.player.playing).toBe(true);
+    },
+  );
+
+  it('reports a replacement that cannot load as an error of the stream, its play no refusal', async () => {
+    const t = await playing();
+    t.audio.playOutcome = new DOMException('no source', 'NotSupportedError');
+    t.audio.fail(2, 'connection lost'); // the server went away: replaced at once
+    await Promise.resolve();
+    t.audio.fail(4, 'no supported source'); // the replacement finds it down
+    expect(t.errors).toEqual([{ code: 'unsupported', message: 'no supported source' }]);
+    expect(t.player.playing).toBe(true); // still wanted: the app reconnects
+  });
+
   it('keeps a broken stream broken: the pause after an error is not a pause', async () => {
     const t = await playing();
-    t.audio.fail(2, 'connection lost');
+    t.audio.fail(2, 'connection lost'); // replaced at once
+    t.audio.fire('loadstart');
+    t.audio.fail(2, 'connection lost'); // the replacement brought nothing: an error
     t.audio.pause();
     t.audio.fire('pause');
     expect(t.errors).toEqual([{ code: 'network', message: 'connection lost' }]);

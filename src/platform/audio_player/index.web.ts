@@ -55,8 +55,6 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   private _source: { uri: string; item: MediaItem } | null = null;
   /** The element holds a source; its reports are about that source. */
   private _attached = false;
-  /** Playing position last reported as progress. */
-  private _heardUntil = 0;
   private readonly _engine: StreamEngine;
   /** The page's own Play is playing on the element; the first listener learns of it. */
   private _adoptionPending = false;
@@ -77,8 +75,9 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
     const audio = early?.audio ?? createElement();
     this._audio = audio;
     // Progress means audio, never bytes: bytes that are no audio arrive like any others, and the
-    // browser's decoder skips them without a word. Fed by the page, the stream delivers audio when
-    // the buffered end moves on; fetched by the element, when the playhead does.
+    // browser's decoder skips them without a word. The stream delivers audio when the buffered
+    // end moves on, fed by the page or fetched by the element: the playhead shows a break only
+    // once the element's read-ahead has drained.
     this._engine = new StreamEngine(audio, {
       onAudio: () => {
         if (this._attached && !this._disposed) this._emitProgress();
@@ -88,6 +87,11 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
       onFallBack: () => {
         if (this._adoptionPending || (this._intent.playing && !this._hasPendingSource)) {
           this._startElement().catch(() => {});
+        }
+      },
+      onReplaced: () => {
+        if (this._adoptionPending || (this._intent.playing && !this._hasPendingSource)) {
+          this._audio.play().catch(() => {});
         }
       },
     });
@@ -126,7 +130,7 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
       this._attached = true;
       this._adoptionPending = true;
       if (early.feed) this._engine.adoptFeed(early.uri, early.feed);
-      else this._engine.adoptSrc();
+      else this._engine.adoptSrc(early.uri);
       describeMediaSession(item);
     }
   }
@@ -213,7 +217,6 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   /** The one place that gives the element a source: it opens a new connection. */
   private _attach(uri: string): void {
     this._attached = true;
-    this._heardUntil = 0;
     this._engine.open(uri);
   }
 
@@ -255,10 +258,6 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
 
   private _onTimeUpdate(): void {
     const audio = this._audio;
-    if (this._engine.path !== 'mse' && audio.currentTime > this._heardUntil) {
-      this._heardUntil = audio.currentTime;
-      this._emitProgress();
-    }
     // Sound is flowing again after a stall that had no `waiting`/`playing` pair.
     if (
       this._intent.processingState === 'buffering' &&
@@ -272,6 +271,8 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   private _onError(): void {
     if (this._disposed) return;
     const mediaError = this._audio.error;
+    // A connection that played and broke is replaced by the engine at once.
+    if (!this._hasPendingSource && this._engine.recover(mediaError?.code)) return;
     const error: PlayerError = {
       code: (mediaError && mediaErrorCodes[mediaError.code]) ?? 'unknown',
       message: mediaError?.message || 'the stream could not be played',

@@ -177,6 +177,38 @@ describe('StreamFeeder', () => {
   });
 });
 
+/** An MPEG-1 Layer III frame header at 128 kbit/s, 44.1 kHz: frames of 417 bytes. */
+function mpegFrames(count: number): Uint8Array {
+  const out = new Uint8Array(417 * count).fill(0x55);
+  for (let i = 0; i < count; i++) out.set([0xff, 0xfb, 0x90, 0x64], i * 417);
+  return out;
+}
+
+describe('StreamFeeder on a new connection', () => {
+  it('appends what the old one left first, then resets the parser once, at the new one’s first frame', () => {
+    const buffer = new FakeBuffer();
+    const log: string[] = [];
+    const append = buffer.appendBuffer.bind(buffer);
+    buffer.appendBuffer = (data) => {
+      log.push(`append ${(data as Uint8Array).length}`);
+      append(data);
+      buffer.ranges = []; // played as it comes: nothing ahead, nothing to trim
+    };
+    buffer.abort = () => log.push('abort');
+    const feeder = new StreamFeeder(buffer, 'mpeg', () => 0, jest.fn());
+    feeder.push(mpegFrames(2));
+    feeder.push(mpegFrames(1).subarray(0, 100)); // the old connection ends mid-frame, queued
+    feeder.rejoin();
+    // The new connection starts 50 bytes into a frame.
+    feeder.push(mpegFrames(3).subarray(367));
+    for (let i = 0; i < 3; i++) {
+      buffer.updating = false;
+      feeder.next();
+    }
+    expect(log).toEqual(['append 834', 'append 100', 'abort', `append ${417 * 2}`]);
+  });
+});
+
 describe('PacedReader', () => {
   /** A network body as a byte stream; `send` delivers a chunk as a network would. */
   function body(bytes = true) {

@@ -97,6 +97,9 @@ export class StreamFeeder {
   private _ended = false;
   private _drained = false;
   private _resync = false;
+  /** The first chunk of a new connection: the parser drops what the old one left unfinished. */
+  private _joinAt: Uint8Array | null = null;
+  private _joining = false;
   private _appended = 0;
   private _disposed = false;
 
@@ -125,11 +128,29 @@ export class StreamFeeder {
     if (this._disposed) return;
     const ready = this._aligner ? this._aligner.push(chunk) : chunk;
     if (ready.length === 0) return;
+    if (this._joining) {
+      this._joining = false;
+      this._joinAt = ready;
+    }
     this._queue.push(ready);
     this.next();
     // Still waiting for its turn, in memory that the network is read into again.
     const at = this._queue.indexOf(ready);
-    if (at >= 0 && ready.buffer === chunk.buffer) this._queue[at] = ready.slice();
+    if (at >= 0 && ready.buffer === chunk.buffer) {
+      const copy = ready.slice();
+      this._queue[at] = copy;
+      if (this._joinAt === ready) this._joinAt = copy;
+    }
+  }
+
+  /**
+   * A new connection goes on where the last one ended: its bytes are aligned afresh, and appended
+   * after what is queued, the last one's unfinished frame dropped.
+   */
+  rejoin(): void {
+    if (this._disposed) return;
+    this._aligner?.realign();
+    this._joining = true;
   }
 
   /** The network has ended: `onDrained` runs once everything queued is in the buffer. */
@@ -166,10 +187,11 @@ export class StreamFeeder {
       this._drop();
       return this.next();
     }
-    if (this._resync) {
+    if (this._resync || chunk === this._joinAt) {
       // The parser may hold the start of a frame whose rest was dropped.
       target.abort();
       this._resync = false;
+      this._joinAt = null;
     }
     try {
       target.appendBuffer(chunk as Uint8Array<ArrayBuffer>);
@@ -190,6 +212,7 @@ export class StreamFeeder {
   /** Drops what is queued and starts again at the next confirmed frame. */
   private _drop(): void {
     this._queue.length = 0;
+    this._joinAt = null;
     this._aligner?.realign();
     this._resync = true;
   }

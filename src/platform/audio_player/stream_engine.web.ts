@@ -1,22 +1,21 @@
-import { NoFramesError, type FrameFormat } from '../../lib/audio_frames';
-import { parseMediaType } from '../../lib/charset';
 import { Generation } from '../../lib/generation';
 import type { PageFeed, PageStream } from '../early_player/types';
-import { PacedReader, type PacingClock, StreamFeeder } from './stream_buffer.web';
+import { type FedStream, feedElement } from './media_source_feed.web';
+import { readRefused, rememberReadRefused } from './read_refusal.web';
+import { SrcWatch } from './src_watch.web';
+import { PacedReader } from './stream_buffer.web';
+import { mediaSourceAvailable, type MseFormat, mseFormat, pacing } from './stream_format.web';
 
-/** `readyState` from which the element can play on for a while (HAVE_FUTURE_DATA). */
-const haveFutureData = 3;
-
-/** A stream being fed to the element: the page's, or one the engine opened. */
-type FedStream = Omit<PageStream, 'reader'> & { readonly reader: PacedReader };
+/** The page's own feed is of MPEG audio. */
+const pageFormat: MseFormat = { type: 'audio/mpeg', framing: 'mpeg' };
 
 /** How the element gets its stream: fed by the page (Media Source) or fetched by itself. */
 export type StreamPath = 'mse' | 'src';
 
 export interface StreamEngineHooks {
   /**
-   * The buffered audio grew: the browser decoded new frames of the stream (Media Source path
-   * only: the element's own fetch is unseen). Bytes that are no audio never count.
+   * The buffered audio grew: the browser decoded new frames of the stream, fed by the page or
+   * fetched by the element. Bytes that are no audio never count.
    */
   onAudio?(): void;
   /**
@@ -24,50 +23,11 @@ export interface StreamEngineHooks {
    * source pauses the element: a play asked for before has to be asked again.
    */
   onFallBack?(): void;
-}
-
-interface MseFormat {
-  readonly type: string;
-  readonly framing: FrameFormat | null;
-}
-
-/**
- * The stream's Content-Type as a Media Source type, or null when the element should fetch it
- * itself (a type this browser's Media Source refuses, such as HE-AAC's "audio/aacp" or Ogg, one
- * it does not name, or none).
- */
-export function mseFormat(
-  contentType: string | null,
-  isTypeSupported: (type: string) => boolean,
-): MseFormat | null {
-  const media = contentType ? parseMediaType(contentType) : null;
-  if (!media) return null;
-  let format: MseFormat | null = null;
-  switch (media.mimeType) {
-    case 'audio/mpeg':
-    case 'audio/mp3':
-      format = { type: 'audio/mpeg', framing: 'mpeg' };
-      break;
-    case 'audio/aac':
-      format = { type: 'audio/aac', framing: 'adts' };
-      break;
-    case 'audio/mp4': {
-      const codecs = media.parameters.get('codecs');
-      // Without a codecs parameter, AAC-LC: the one codec an audio-only MP4 stream commonly has.
-      format = { type: `audio/mp4; codecs="${codecs ?? 'mp4a.40.2'}"`, framing: null };
-      break;
-    }
-  }
-  return format && isTypeSupported(format.type) ? format : null;
-}
-
-/** Whether this browser can feed an element by Media Source at all. */
-export function mediaSourceAvailable(): boolean {
-  return (
-    typeof MediaSource !== 'undefined' &&
-    typeof MediaSource.isTypeSupported === 'function' &&
-    MediaSource.isTypeSupported('audio/mpeg')
-  );
+  /**
+   * The element's own connection broke and was given a new source, which is to play on. Its
+   * failure is an error of the stream, which the element reports; the play itself is no refusal.
+   */
+  onReplaced?(): void;
 }
 
 /**
@@ -75,9 +35,12 @@ export function mediaSourceAvailable(): boolean {
  * the page fetches the stream itself (no credentials, no headers of its own) and appends it, the
  * first audio at once and then in half-second stretches: sound starts with the first frames
  * instead of after the element's own probing, and a connection that ends is seen within half a
- * second. The buffered rest then plays out and the element ends.
+ * second and followed at once by a new one behind the buffer. Where that one fails, the
+ * buffered rest plays out and the element ends.
  * When that fetch is refused (a host that does not allow this origin) or fails before any audio,
- * or the type is one Media Source refuses, the element is given the address itself.
+ * or the type is one Media Source refuses, the element is given the address itself, and its
+ * connection is watched by its buffered end (`SrcWatch`): one that breaks is replaced before the
+ * element's read-ahead runs out.
  *
  * `open` and `close` are the adapter's two calls: where it sets and where it drops the source.
  */
@@ -88,6 +51,7 @@ export class StreamEngine {
   private _path: StreamPath | null = null;
   /** Stops the current feeder when the source goes. */
   private _stopFeeder: (() => void) | null = null;
+  private _watch: SrcWatch | null = null;
 
   constructor(
     private readonly _audio: HTMLAudioElement,
@@ -103,7 +67,8 @@ export class StreamEngine {
   open(uri: string): void {
     this._stopFetch();
     const generation = this._generation.current;
-    if (!mediaSourceAvailable()) {
+    // A host known to refuse the page's read gets no refused round trip again.
+    if (!mediaSourceAvailable() || readRefused(uri)) {
       this._openSrc(uri);
       return;
     }
@@ -114,10 +79,11 @@ export class StreamEngine {
     void this._openMediaSource(uri, abort, generation);
   }
 
-  /** Takes over an element that already fetches its stream by itself (the page's own Play). */
-  adoptSrc(): void {
+  /** Takes over an element that already fetches `uri` by itself (the page's own Play). */
+  adoptSrc(uri: string): void {
     this._stopFetch();
     this._path = 'src';
+    this._watchSrc(uri);
   }
 
   /**
@@ -135,7 +101,7 @@ export class StreamEngine {
     feed.ready.then(
       (stream) => {
         if (!this._current(generation)) return;
-        if (stream) void this._feed(uri, this._paced(stream), 'mpeg', abort, generation);
+        if (stream) void this._feed(uri, this._paced(stream), pageFormat, abort, generation);
         else this._fallBack(uri, abort, generation);
       },
       () => this._fallBack(uri, abort, generation),
@@ -163,6 +129,8 @@ export class StreamEngine {
     if (this._objectUrl) URL.revokeObjectURL(this._objectUrl);
     this._objectUrl = null;
     this._path = null;
+    this._watch?.dispose();
+    this._watch = null;
   }
 
   private _emptyElement(): void {
@@ -178,6 +146,36 @@ export class StreamEngine {
     this._path = 'src';
     this._audio.src = uri;
     this._audio.load();
+    this._watchSrc(uri);
+  }
+
+  /** Replaces the element's own connection, at once, when it breaks. */
+  private _watchSrc(uri: string): void {
+    if (this._watch) {
+      this._watch.restart();
+      return;
+    }
+    const generation = this._generation.current;
+    this._watch = new SrcWatch(this._audio, () => performance.now(), {
+      onAudio: () => this._hooks.onAudio?.(),
+      onBroken: () => {
+        if (!this._current(generation)) return;
+        this._openSrc(uri);
+        this._hooks.onReplaced?.();
+      },
+    });
+  }
+
+  /**
+   * The element failed. Where its own connection had brought audio and then failed or brought
+   * what it cannot decode (a source that changed its sample rate or bitrate: the element probes
+   * a stream once), it gets a new connection at once and true is given: not an error to report.
+   */
+  recover(code: number | undefined): boolean {
+    const networkOrDecode = code === 2 || code === 3;
+    if (this._path !== 'src' || !networkOrDecode || !this._watch?.claimBreak()) return false;
+    this._watch.broke();
+    return true;
   }
 
   /** Falls back to the element's own fetch, unless a newer source came meanwhile. */
@@ -202,7 +200,14 @@ export class StreamEngine {
       });
     } catch {
       // Refused by the host's CORS rules, or the network failed: the element tries by itself.
+      // Where it then plays, the host answers but refuses the page: kept for the next visit.
       this._fallBack(uri, abort, generation);
+      if (this._current(generation)) {
+        const played = () => {
+          if (this._current(generation)) rememberReadRefused(uri);
+        };
+        this._audio.addEventListener('playing', played, { once: true });
+      }
       return;
     }
     const format = mseFormat(response.headers.get('content-type'), (type) =>
@@ -238,131 +243,23 @@ export class StreamEngine {
       return;
     }
     const stream = { source, buffer, reader, next: null, held: [], aligned: false };
-    await this._feed(uri, stream, format.framing, abort, generation);
+    await this._feed(uri, stream, format, abort, generation);
   }
 
   /** Feeds the element from `stream` until the source goes or the stream ends. */
   private async _feed(
     uri: string,
     stream: FedStream,
-    framing: FrameFormat | null,
+    format: MseFormat,
     abort: AbortController,
     generation: number,
   ): Promise<void> {
-    const { source, buffer, reader } = stream;
-    const audio = this._audio;
     this._path = 'mse';
-    const live = () => this._current(generation) && source.readyState === 'open';
-    const feeder = new StreamFeeder(
-      buffer,
-      framing,
-      () => audio.currentTime,
-      () => {
-        // The network ended: what is buffered plays out, then the element ends.
-        if (live()) source.endOfStream();
-      },
-      { aligned: stream.aligned },
-    );
-    // Audio is in the buffer, whoever appended it.
-    const hadAudio = () => stream.aligned || feeder.appended > 0;
-    // Each finished operation starts the next one, and tells of audio whenever the buffered end
-    // moved on; played audio is trimmed there too, so nothing runs on the playhead's updates.
-    let bufferedEnd = 0;
-    const appended = () => {
-      if (!live()) return;
-      const ranges = buffer.buffered;
-      const end = ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
-      if (end > bufferedEnd) {
-        bufferedEnd = end;
-        this._hooks.onAudio?.();
-      }
-      feeder.next();
-    };
-    buffer.addEventListener('updateend', appended);
-    // A stall, or a faster rate, cannot wait for the paced read that is due.
-    const hurry = () => reader.wake();
-    audio.addEventListener('waiting', hurry);
-    audio.addEventListener('ratechange', hurry);
-    const stop = () => {
-      buffer.removeEventListener('updateend', appended);
-      audio.removeEventListener('waiting', hurry);
-      audio.removeEventListener('ratechange', hurry);
-      feeder.dispose();
-      abort.abort();
-    };
-    this._stopFeeder = stop;
-    // A decode error ends the Media Source; the element reports it as an error of the stream.
-    source.addEventListener(
-      'sourceended',
-      () => {
-        feeder.dispose();
-        abort.abort();
-      },
-      { once: true },
-    );
-    source.addEventListener('sourceclose', stop, { once: true });
-
-    // Reads are paced once the element can play on: until then a slow network's first audio
-    // comes in pieces too small to start with, and each is appended as it comes.
-    const playable = () => hadAudio() && audio.readyState >= haveFutureData;
-    let paced = false;
-    let pending = stream.next;
-    try {
-      for (const chunk of stream.held) feeder.push(chunk);
-      for (;;) {
-        const { done, value } = await (pending ?? reader.read());
-        pending = null;
-        if (!live()) break;
-        if (done) {
-          if (!hadAudio()) {
-            this._fallBack(uri, abort, generation);
-            return;
-          }
-          feeder.end();
-          break;
-        }
-        feeder.push(value);
-        if (!paced && playable()) {
-          paced = true;
-          reader.started();
-        }
-      }
-    } catch (error) {
-      if (!live()) return;
-      if (error instanceof NoFramesError) {
-        // Not audio of its type: an error of the stream, which the element reports.
-        source.endOfStream('decode');
-        return;
-      }
-      if (!hadAudio()) {
-        // The connection was lost before any audio: the element has its own try.
-        this._fallBack(uri, abort, generation);
-        return;
-      }
-      // The connection broke: what is buffered plays out, then the element ends.
-      feeder.end();
-    }
+    await feedElement(this._audio, uri, stream, format, abort, {
+      current: () => this._current(generation),
+      onAudio: () => this._hooks.onAudio?.(),
+      onStop: (stop) => (this._stopFeeder = stop),
+      fallBack: () => this._fallBack(uri, abort, generation),
+    });
   }
-}
-
-/**
- * Waits go on in a task of their own after the timer: a read taken in a timer's task would make
- * the next wait a nested timer, and a hidden tab runs long chains of nested timers once a minute.
- */
-const pacing: PacingClock = {
-  wait: pause,
-  now: () => performance.now(),
-};
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    setTimeout(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    }, ms);
-  });
 }

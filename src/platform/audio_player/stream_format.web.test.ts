@@ -1,4 +1,4 @@
-import { mseFormat } from './stream_engine.web';
+import { mseFormat } from './stream_format.web';
 
 describe('the Media Source type of a stream', () => {
   const supported = new Set(['audio/mpeg', 'audio/aac', 'audio/mp4; codecs="mp4a.40.2"']);

@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+
+import {
+  ERRORS,
+  playButton,
+  readStatus,
+  STATUS,
+  STREAM_PATHS,
+  streamPathOf,
+  until,
+  waitForSound,
+  waitUntilLive,
+  waitUntilReady,
+} from './support/app';
+import { stationForSpecs } from './support/suite';
+
+const station = stationForSpecs();
+
+// A bound, not a measure (`npm run bench:recovery` measures): the element's read-ahead is a
+// few seconds, and the new connection has to come before it runs out.
+const NEW_CONNECTION_MS = 15000;
+
+/** What the element goes through from now on: running dry, ending, or getting a new source. */
+async function recordElement(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const audio = document.querySelector('audio')!;
+    const seen: string[] = [];
+    (window as unknown as { __seen: string[] }).__seen = seen;
+    for (const type of ['waiting', 'ended', 'emptied', 'error']) {
+      audio.addEventListener(type, () => seen.push(type));
+    }
+  });
+}
+
+const seen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.slice());
+
+/** Every text the status line shows from now on. */
+async function recordStatus(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const line = document.querySelector('[data-testid="status-line"]')!;
+    const texts: string[] = [];
+    (window as unknown as { __texts: string[] }).__texts = texts;
+    new MutationObserver(() => texts.push(line.textContent ?? '')).observe(line, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+}
+
+const statusTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __texts: string[] }).__texts.slice());
+
+async function listening(page: Page, path: string): Promise<void> {
+  await waitUntilReady(page);
+  await playButton(page).click();
+  await waitUntilLive(page);
+  await waitForSound(page, 2);
+  expect(await streamPathOf(page)).toBe(path);
+}
+
+describe.each(STREAM_PATHS)('a connection that the server closes (%s path)', (path) => {
+  beforeEach(() => {
+    station.stream.cors = path === 'mse';
+  });
+
+  it('is replaced before the audio it brought runs out, and sound goes on', () =>
+    station.scenario(async (page) => {
+      await listening(page, path);
+      await recordElement(page);
+      const connections = station.stream.connections;
+
+      station.stream.closeOpen();
+      await until(
+        'a new stream connection',
+        () => station.stream.connections > connections,
+        NEW_CONNECTION_MS,
+      );
+      await waitForSound(page, 3);
+
+      const events = await seen(page);
+      if (path === 'mse') {
+        // Joined behind the buffer: the element never ran dry, never ended, kept its source.
+        expect(events).toEqual([]);
+      } else {
+        // The element's own fetch cannot be joined: its new source comes before it runs dry.
+        expect(events[0]).toBe('emptied');
+        expect(events).not.toContain('ended');
+        expect(events).not.toContain('error');
+      }
+      expect(await readStatus(page)).toBe(STATUS.live);
+      expect(await streamPathOf(page)).toBe(path);
+    }));
+});
+
+describe.each(STREAM_PATHS)(
+  'a source that changes its sample rate and bitrate on the open connection (%s path)',
+  (path) => {
+    beforeEach(() => {
+      station.stream.cors = path === 'mse';
+    });
+
+    it('plays on, or gets a new connection at once: no error shows', () =>
+      station.scenario(async (page) => {
+        await listening(page, path);
+        await recordStatus(page);
+        const connections = station.stream.connections;
+
+        station.stream.changeFormat();
+        // Past the point where the new frames reach the decoder, and on to steady sound.
+        await page.waitForTimeout(3000);
+        await waitForSound(page, 3);
+
+        const texts = await statusTexts(page);
+        for (const error of ERRORS) expect(texts).not.toContain(error);
+        expect(await readStatus(page)).toBe(STATUS.live);
+        // Fed by the page, the buffer takes the new frames as they come.
+        if (path === 'mse') expect(station.stream.connections).toBe(connections);
+      }));
+  },
+);

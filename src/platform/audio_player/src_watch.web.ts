@@ -1,0 +1,110 @@
+import { aheadOf, rangesOf } from './stream_buffer.web';
+
+/** Audio ahead of the playhead below which a connection that has failed is replaced. */
+export const LOW_AHEAD_S = 1;
+/** No new audio for this long is a silent connection: the element reads in steps of about 2 s. */
+export const QUIET_MS = 3000;
+/** The window over which the connection's pace is judged, and the least pace that is kept. */
+export const PACE_WINDOW_MS = 8000;
+export const MIN_PACE = 0.6;
+/** `networkState` of an element whose fetch has ended (or paused for a full buffer). */
+const NETWORK_IDLE = 1;
+
+export interface SrcWatchHooks {
+  /** The element's buffered end moved on: its connection brought audio. */
+  onAudio(): void;
+  /** The connection broke, went silent or fell behind, and the element is about to run dry. */
+  onBroken(): void;
+}
+
+/** What the watch reads of the element. */
+export type WatchedElement = Pick<
+  HTMLMediaElement,
+  | 'buffered'
+  | 'currentTime'
+  | 'paused'
+  | 'networkState'
+  | 'addEventListener'
+  | 'removeEventListener'
+>;
+
+const events = ['progress', 'timeupdate', 'stalled', 'suspend', 'waiting'] as const;
+
+/**
+ * Watches the connection of an element that fetches its stream itself. The element reads a live
+ * stream seconds ahead, so the playhead shows a broken connection only once that read-ahead has
+ * drained; its buffered end and its network state show it when it happens. Audio is reported
+ * when the buffered end moves on. When the element is about to run dry (under a second ahead)
+ * and its fetch has ended (a close, a cut), no audio came for 3 s (a silent connection, bytes
+ * that are no audio), or it brought less than 60 % of real time over 8 s (a trickle), the
+ * connection is broken: at most once per connection that brought audio, so a replacement that
+ * brings none is left to the app's own watchdog.
+ */
+export class SrcWatch {
+  private _samples: { at: number; end: number }[] = [];
+  private _end = 0;
+  private _grewAt = 0;
+  private _brought = false;
+  private readonly _check = () => this._update();
+
+  constructor(
+    private readonly _audio: WatchedElement,
+    private readonly _now: () => number,
+    private readonly _hooks: SrcWatchHooks,
+  ) {
+    for (const type of events) _audio.addEventListener(type, this._check);
+  }
+
+  /** A new connection: it is judged from now. */
+  restart(): void {
+    this._samples = [];
+    this._end = 0;
+    this._brought = false;
+  }
+
+  dispose(): void {
+    for (const type of events) this._audio.removeEventListener(type, this._check);
+  }
+
+  private _update(): void {
+    const audio = this._audio;
+    const ranges = rangesOf(audio.buffered);
+    const end = ranges.at(-1)?.[1] ?? 0;
+    const now = this._now();
+    if (end > this._end) {
+      this._end = end;
+      this._grewAt = now;
+      this._brought = true;
+      this._hooks.onAudio();
+    }
+    if (audio.paused) {
+      // A paused element reads on only until its buffer is full: nothing to judge.
+      this._samples = [];
+      this._grewAt = now;
+      return;
+    }
+    const samples = this._samples;
+    samples.push({ at: now, end });
+    while (samples.length > 1 && now - samples[1]!.at >= PACE_WINDOW_MS) samples.shift();
+    if (!this._brought || aheadOf(ranges, audio.currentTime) >= LOW_AHEAD_S) return;
+    const first = samples[0]!;
+    const watchedMs = now - first.at;
+    const slow = watchedMs >= PACE_WINDOW_MS && (end - first.end) * 1000 < MIN_PACE * watchedMs;
+    const quiet = now - this._grewAt >= QUIET_MS;
+    if (audio.networkState !== NETWORK_IDLE && !quiet && !slow) return;
+    if (this.claimBreak()) this.broke();
+  }
+
+  /** Whether this connection may still be called broken (it brought audio, and was not yet). */
+  claimBreak(): boolean {
+    const brought = this._brought;
+    this._brought = false;
+    return brought;
+  }
+
+  /** The connection is broken: it is replaced. */
+  broke(): void {
+    this._samples = [];
+    this._hooks.onBroken();
+  }
+}
