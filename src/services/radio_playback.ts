@@ -13,7 +13,7 @@ import { Connection } from './playback/connection';
 import { ListeningSession, type SessionAnalytics } from './playback/listening_session';
 import { PlaybackWanted } from './playback/playback_wanted';
 import { StatusLine } from './playback/status_line';
-import { StreamHealth } from './playback/stream_health';
+import { hasSource, StreamHealth } from './playback/stream_health';
 import type { PlaybackView } from './playback/types';
 import { askNotificationPermission } from './radio_controller_deps';
 
@@ -236,8 +236,4 @@ export class RadioPlayback {
     this._hooks.notify();
     if (wanted) this._connection.schedule();
   }
-}
-
-function hasSource(state: PlayerState): boolean {
-  return state.processingState !== 'idle' && state.processingState !== 'completed';
 }
