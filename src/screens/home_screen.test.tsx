@@ -179,8 +179,9 @@ describe('schedule area', () => {
   test('an empty list shows the loading card whatever the day, and nothing else', async () => {
     jest.useFakeTimers({ now: monday });
     const home = await mountHome();
-    // The controller never empties its list itself; an empty one can only be handed in.
-    home.controller.programs = [];
+    // The controller never empties its list itself (an empty answer keeps the list it has), so
+    // the list it reads is made empty here.
+    jest.spyOn(home.controller, 'programs', 'get').mockReturnValue([]);
     fireEvent.press(chip('MIÉ, miércoles'));
     for (const day of ['LUN, lunes', 'MIÉ, miércoles', 'DOM, domingo']) {
       fireEvent.press(chip(day));

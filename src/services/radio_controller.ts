@@ -106,9 +106,6 @@ export class RadioController extends ChangeNotifier {
   get programs(): readonly RadioProgram[] {
     return this._station.programs;
   }
-  set programs(programs: readonly RadioProgram[]) {
-    this._station.programs = programs;
-  }
   get connectionState(): RadioConnectionState {
     return this._playback.connectionState;
   }

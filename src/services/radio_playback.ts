@@ -9,13 +9,13 @@ import type { NotificationPermission } from '../platform/notification_permission
 import type { Timing } from '../platform/timing';
 import { RadioConnectionState } from '../models/radio_models';
 import type { RadioStopReason } from './analytics_service';
+import { askNotificationPermission } from './playback/ask_notification_permission';
 import { Connection } from './playback/connection';
 import { ListeningSession, type SessionAnalytics } from './playback/listening_session';
 import { PlaybackWanted } from './playback/playback_wanted';
 import { StatusLine } from './playback/status_line';
-import { StreamHealth } from './playback/stream_health';
+import { hasSource, StreamHealth } from './playback/stream_health';
 import type { PlaybackView } from './playback/types';
-import { askNotificationPermission } from './radio_controller_deps';
 
 export interface RadioPlaybackHooks {
   /** Something the screen shows changed. */
@@ -236,8 +236,4 @@ export class RadioPlayback {
     this._hooks.notify();
     if (wanted) this._connection.schedule();
   }
-}
-
-function hasSource(state: PlayerState): boolean {
-  return state.processingState !== 'idle' && state.processingState !== 'completed';
 }

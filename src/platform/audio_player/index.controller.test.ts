@@ -5,7 +5,7 @@
 import { AnalyticsService } from '../../services/analytics_service';
 import { FakeRadioApi } from '../../testing/fake_radio_api';
 import { RadioController } from '../../services/radio_controller';
-import { RadioPlaybackPlayer } from './index';
+import { AndroidAudioPlayer } from './index';
 import { FakeAudioSession } from '../../testing/fake_audio_player';
 import { FakeFirebase } from '../../testing/fake_firebase';
 import { FakeNetwork } from '../../testing/fake_network';
@@ -42,7 +42,7 @@ async function controllerOver(native: RadioPlaybackNativeFake) {
   await analytics.initialize();
   const controller = new RadioController({
     api: new FakeRadioApi(),
-    player: new RadioPlaybackPlayer(native),
+    player: new AndroidAudioPlayer(native),
     analytics,
     permission: new FakeNotificationPermission('granted'),
     audioSession: new FakeAudioSession(),

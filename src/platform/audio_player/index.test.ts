@@ -1,5 +1,5 @@
 import type { PlayerError, PlayerState } from './types';
-import { RadioPlaybackPlayer, sourceLoadTimeoutMs } from './index';
+import { AndroidAudioPlayer, sourceLoadTimeoutMs } from './index';
 import { buildMediaItem } from './media_item';
 import { RadioPlaybackNativeFake as NativeDouble } from '../../testing/fake_radio_playback_native';
 import { FakeTiming } from '../../testing/fake_timing';
@@ -18,7 +18,7 @@ const item = buildMediaItem('https://stream.example/live', {
 });
 
 function setup(native = new NativeDouble()) {
-  const player = new RadioPlaybackPlayer(native);
+  const player = new AndroidAudioPlayer(native);
   const states: string[] = [];
   const errors: PlayerError[] = [];
   player.onState((s: PlayerState) =>

@@ -59,7 +59,7 @@ export function intentEventOfStatus(status: NativeStatus): PlayIntentEvent {
  * intent; `PlayIntent` turns its reports into the app's pair. Errors arrive once, on the report
  * that carries them.
  */
-export class RadioPlaybackPlayer extends PlayerCore implements AudioPlayer {
+export class AndroidAudioPlayer extends PlayerCore implements AudioPlayer {
   private readonly _native: RadioPlaybackNative;
   private readonly _statusSubscription: { remove(): void };
   /** A stale "ready" of the previous source may still arrive: wait for a report that is not. */
@@ -255,7 +255,7 @@ export class RadioPlaybackPlayer extends PlayerCore implements AudioPlayer {
 
 /** The service has the station of its own (from the manifest), for a start without the app. */
 export function createPlatformAudioPlayer(_station: StationMedia): AudioPlayer {
-  return new RadioPlaybackPlayer(requireNativeModule<RadioPlaybackNative>('RadioPlayback'));
+  return new AndroidAudioPlayer(requireNativeModule<RadioPlaybackNative>('RadioPlayback'));
 }
 
 /**

@@ -4,7 +4,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { RadioPlaybackPlayer } from './index';
+import { AndroidAudioPlayer } from './index';
 import { buildMediaItem } from './media_item';
 import type { PlayerState } from './types';
 import { RadioPlaybackNativeModel } from '../../testing/fake_radio_playback_native';
@@ -53,7 +53,7 @@ const item = buildMediaItem('https://stream.example/live', {
   artUri: 'https://img.example/logo.png',
 });
 
-function run(native: RadioPlaybackNativeModel, player: RadioPlaybackPlayer, action: string) {
+function run(native: RadioPlaybackNativeModel, player: AndroidAudioPlayer, action: string) {
   const [verb, arg] = action.split(' ');
   switch (verb) {
     case 'play':
@@ -93,7 +93,7 @@ const attended = table.scenarios.filter((s) => s.app !== false);
 
 test.each(attended.map((s) => [s.name, s] as const))('%s', (_, scenario) => {
   const native = new RadioPlaybackNativeModel();
-  const player = new RadioPlaybackPlayer(native);
+  const player = new AndroidAudioPlayer(native);
   let state: PlayerState = { playing: false, processingState: 'idle' };
   player.onState((s) => (state = s));
   const steps = flatten([

@@ -7,7 +7,7 @@ import type { RadioController } from '../../services/radio_controller';
 import { openUri, shareStation } from '../../services/station_actions';
 import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
-import type { PresentSleepTimerSheet } from './sleep_timer_sheet';
+import type { PresentSleepTimerSheet } from './sleep_timer_sheet_request';
 import { textRoom } from './window_metrics';
 import { shared, tint } from './style';
 import { Text } from '../ui/text';

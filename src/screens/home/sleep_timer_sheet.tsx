@@ -1,23 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { onDemand } from './on_demand';
-
-export type SleepTimerSheetRequest = {
-  /** Show "Cancelar temporizador" (a timer was set when the sheet opened). */
-  offerCancel: boolean;
-  /** The set timer's end, "HH:MM" on the local clock, or null. */
-  endsAt: string | null;
-  /** The minutes the set timer was chosen with, or null. */
-  chosenMinutes: number | null;
-};
-
-/** A duration in milliseconds, "cancel" (the cancel row), or null: closed without a choice. */
-export type SleepTimerChoice = number | 'cancel' | null;
-
-/** Shows the sheet; settles with the listener's choice once it has closed. */
-export type PresentSleepTimerSheet = (request: SleepTimerSheetRequest) => Promise<SleepTimerChoice>;
-
-export type Close = (choice: SleepTimerChoice) => void;
+import type {
+  Close,
+  PresentSleepTimerSheet,
+  SleepTimerSheetRequest,
+} from './sleep_timer_sheet_request';
 
 // The sheet is not needed for the first frame, nor for the first sound: its code comes in a chunk
 // of its own, fetched once the radio has sounded (so that a later tap finds it there) or when the

@@ -12,7 +12,7 @@ import { MaterialIcons } from './icons';
 import { columnMaxWidth } from './layout';
 import { MotionView, useSheetMotion } from './sheet_motion';
 import { holdPageForSheet } from './sheet_page';
-import type { Close, SleepTimerSheetRequest } from './sleep_timer_sheet';
+import type { Close, SleepTimerSheetRequest } from './sleep_timer_sheet_request';
 import { faintBorder, forcedMark, tint } from './style';
 
 /** The sleep-timer sheet; its code is loaded on demand by `useSleepTimerSheet`. */

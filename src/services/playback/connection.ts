@@ -108,11 +108,6 @@ export class Connection {
     this._hooks.onChange('scheduled', before !== this.retrying);
   }
 
-  /** The next reconnect comes at once, not after the usual wait. */
-  retryAtOnce(): void {
-    this._atOnce = true;
-  }
-
   /** The stream is live: nothing is owed a quick retry any more. */
   live(): void {
     this._atOnce = false;

@@ -175,6 +175,7 @@ export class StreamHealth {
   }
 }
 
-function hasSource(view: PlaybackView): boolean {
-  return view.processingState !== 'idle' && view.processingState !== 'completed';
+/** A source is loaded: the player is neither empty nor done with it. */
+export function hasSource(state: Pick<PlaybackView, 'processingState'>): boolean {
+  return state.processingState !== 'idle' && state.processingState !== 'completed';
 }
