@@ -13,6 +13,7 @@ import {
   settle,
   type ControllerHarness,
 } from '../testing/controller_harness';
+import { reconnectDelayMs } from './playback/connection';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 2, 3, 21, 0, 0) });
@@ -37,7 +38,7 @@ describe('a reconnect that is overtaken', () => {
     const h = await playing();
     h.player.emitError();
     h.api.held.add('settings');
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     expect(h.api.count('settings')).toBe(2);
 
     await h.controller.togglePlayback();
@@ -53,7 +54,7 @@ describe('a reconnect that is overtaken', () => {
     const h = await playing();
     h.player.emitError();
     h.player.setSourceBehaviour = 'hang';
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     expect(h.player.hangingSetSourceCount).toBe(1);
 
     h.player.emitState({ playing: false }); // the notification's pause
