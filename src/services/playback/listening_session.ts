@@ -12,7 +12,7 @@ export type SessionAnalytics = Pick<
   | 'subscribeSending'
 >;
 
-export const tickMs = 15_000;
+const tickMs = 15_000;
 const milestonesMin = [10, 30, 60] as const;
 const heartbeatSlotSeconds = 300;
 const maxSeconds = 86_400;

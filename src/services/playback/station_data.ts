@@ -12,7 +12,7 @@ import { type RadioApi, RadioApiException } from '../radio_api';
 /** What station data uses of the station API client. */
 type StationApi = Pick<RadioApi, 'loadSettings' | 'loadNowPlaying' | 'loadPrograms'>;
 
-export const pollMs = 15_000;
+const pollMs = 15_000;
 
 /**
  * The station's settings, what is on air and the schedule, with the 15 s now-playing poll.
