@@ -12,16 +12,11 @@ import {
   initializedHarness,
   settle,
   type ControllerHarness,
+  withFakeClock,
 } from '../testing/controller_harness';
 import { reconnectDelayMs } from './playback/connection';
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 3, 21, 0, 0) });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeClock();
 
 async function playing(): Promise<ControllerHarness> {
   const h = await initializedHarness();

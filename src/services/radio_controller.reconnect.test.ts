@@ -4,17 +4,12 @@ import {
   createControllerHarness,
   settle,
   type ControllerHarness,
+  withFakeClock,
 } from '../testing/controller_harness';
 import { reconnectDelayMs } from './playback/connection';
 import { firstConnectionRetryMs } from './playback/playback_wanted';
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 3, 21, 0, 0) });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeClock();
 
 async function playing(): Promise<ControllerHarness> {
   const h = await createControllerHarness();

@@ -3,17 +3,16 @@ import { Uri } from '../lib/uri';
 import { NowPlayingInfo, RadioConnectionState, defaultNowPlaying } from '../models/radio_models';
 import type { Station } from '../models/station';
 import { FakeNotificationPermission } from '../testing/fake_notification_permission';
-import { initializedHarness, settle, type ControllerHarness } from '../testing/controller_harness';
+import {
+  initializedHarness,
+  settle,
+  type ControllerHarness,
+  withFakeClock,
+} from '../testing/controller_harness';
 import { reconnectDelayMs } from './playback/connection';
 import { liveEdgePauseMs, silenceMs } from './playback/stream_health';
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 3, 21, 0, 0) });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeClock();
 
 const initialized = initializedHarness;
 

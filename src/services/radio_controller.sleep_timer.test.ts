@@ -2,17 +2,12 @@ import {
   createControllerHarness,
   settle,
   type ControllerHarness,
+  withFakeClock,
 } from '../testing/controller_harness';
 
 const minute = 60_000;
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 3, 23, 15, 0) });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeClock(new Date(2025, 2, 3, 23, 15, 0));
 
 async function ready(): Promise<ControllerHarness> {
   const h = await createControllerHarness();

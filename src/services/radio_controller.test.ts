@@ -9,18 +9,17 @@ import {
   RemoteRadioSettings,
 } from '../models/radio_models';
 import { FakeNotificationPermission } from '../testing/fake_notification_permission';
-import { createControllerHarness, initializedHarness, settle } from '../testing/controller_harness';
+import {
+  createControllerHarness,
+  initializedHarness,
+  settle,
+  withFakeClock,
+} from '../testing/controller_harness';
 import { reconnectDelayMs } from './playback/connection';
 
 const start = new Date(2025, 2, 3, 10, 0, 0);
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: start });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeClock(start);
 
 function stationSettings(
   streamText: string,
