@@ -3,6 +3,8 @@
 // was left waiting on a held global timer.
 import { FakeTiming } from '../testing/fake_timing';
 import { createControllerHarness, type ControllerHarness } from '../testing/controller_harness';
+import { reconnectDelayMs } from './playback/connection';
+import { firstConnectionRetryMs } from './playback/playback_wanted';
 
 let timing: FakeTiming;
 
@@ -65,18 +67,19 @@ describe('a stream that breaks', () => {
     return h;
   }
 
-  it('is retried every 5 s for as long as playback is wanted, keeping the phone awake', async () => {
+  it('is retried at the reconnect interval for as long as playback is wanted, keeping the phone awake', async () => {
     const h = await broken();
     expect(timing.keepingAwake).toBe(true);
-    await timing.advance(4_999);
+    await timing.advance(reconnectDelayMs - 1);
     expect(sources(h)).toBe(1);
     await timing.advance(1);
     expect(sources(h)).toBe(2);
-    await timing.advance(minutes(2));
-    expect(sources(h)).toBe(26);
+    const ticks = Math.ceil((2 * firstConnectionRetryMs) / reconnectDelayMs);
+    await timing.advance(ticks * reconnectDelayMs);
+    expect(sources(h)).toBe(2 + ticks);
 
     h.player.setSourceBehaviour = 'load';
-    await timing.advance(5_000);
+    await timing.advance(reconnectDelayMs);
     expect(h.controller.isPlaying).toBe(true);
     expect(h.events()).toEqual(['radio_play', 'radio_stop 20 stream_error', 'radio_play']);
     expect(timing.keepingAwake).toBe(false);
@@ -88,7 +91,7 @@ describe('a stream that breaks', () => {
     ['from the notification', (h: ControllerHarness) => h.player.emitState({ playing: false })],
   ])('is not retried at all once paused %s', async (_, pause) => {
     const h = await broken();
-    await timing.advance(5_000);
+    await timing.advance(reconnectDelayMs);
     expect(sources(h)).toBe(2);
     pause(h);
     await timing.advance(minutes(10));
@@ -98,14 +101,14 @@ describe('a stream that breaks', () => {
   });
 });
 
-it('a first connection that fails is retried for 60 s from the tap, then left alone', async () => {
+it('a first connection that fails is retried for the first-connection window from the tap, then left alone', async () => {
   const h = await createControllerHarness({ timing });
   await h.controller.initialize();
   h.player.setSourceBehaviour = 'fail';
   void h.controller.togglePlayback();
   await timing.settle();
   await timing.advance(minutes(5));
-  expect(sources(h)).toBe(13);
+  expect(sources(h)).toBe(1 + Math.floor(firstConnectionRetryMs / reconnectDelayMs));
   expect(timing.keepingAwake).toBe(false);
   h.controller.dispose();
 });

@@ -12,15 +12,12 @@ import {
   initializedHarness,
   settle,
   type ControllerHarness,
+  withFakeClock,
 } from '../testing/controller_harness';
+import { reconnectDelayMs } from './playback/connection';
+import { stallWindowMs, stallsPerWindow } from './playback/stream_health';
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 3, 21, 0, 0) });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeClock();
 
 async function playing(): Promise<ControllerHarness> {
   const h = await initializedHarness();
@@ -37,7 +34,7 @@ describe('a reconnect that is overtaken', () => {
     const h = await playing();
     h.player.emitError();
     h.api.held.add('settings');
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     expect(h.api.count('settings')).toBe(2);
 
     await h.controller.togglePlayback();
@@ -53,7 +50,7 @@ describe('a reconnect that is overtaken', () => {
     const h = await playing();
     h.player.emitError();
     h.player.setSourceBehaviour = 'hang';
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     expect(h.player.hangingSetSourceCount).toBe(1);
 
     h.player.emitState({ playing: false }); // the notification's pause
@@ -142,12 +139,13 @@ describe('a stream that keeps stalling', () => {
     h.player.emitState({ processingState: 'ready' });
   }
 
-  it('is reconnected at the third stall within 30 s', async () => {
+  it('is reconnected at the last stall the window allows', async () => {
     const h = await playing();
-    await jest.advanceTimersByTimeAsync(30_000);
-    for (let i = 0; i < 2; i++) {
-      await stall(h, 6_000);
-      await jest.advanceTimersByTimeAsync(6_000);
+    await jest.advanceTimersByTimeAsync(stallWindowMs);
+    const step = stallWindowMs / (2 * stallsPerWindow);
+    for (let i = 0; i < stallsPerWindow - 1; i++) {
+      await stall(h, step);
+      await jest.advanceTimersByTimeAsync(step);
     }
     expect(sources(h)).toBe(1);
     h.player.emitState({ processingState: 'buffering' });
@@ -156,21 +154,21 @@ describe('a stream that keeps stalling', () => {
     expect(h.controller.isPlaying).toBe(true);
   });
 
-  it('is reconnected once stalled for more than half of 30 s', async () => {
+  it('is reconnected once stalled for more than half of the window', async () => {
     const h = await playing();
-    await jest.advanceTimersByTimeAsync(30_000);
-    await stall(h, 8_000);
+    await jest.advanceTimersByTimeAsync(stallWindowMs);
+    await stall(h, stallWindowMs / 4 + 1);
     await jest.advanceTimersByTimeAsync(1_000);
     expect(sources(h)).toBe(1);
-    await stall(h, 8_000);
+    await stall(h, stallWindowMs / 4 + 1);
     await settle();
     expect(sources(h)).toBe(2);
   });
 
   it('is left alone for stalls far apart', async () => {
     const h = await playing();
-    for (let i = 0; i < 6; i++) {
-      await jest.advanceTimersByTimeAsync(20_000);
+    for (let i = 0; i < 2 * stallsPerWindow; i++) {
+      await jest.advanceTimersByTimeAsync(stallWindowMs / (stallsPerWindow - 1) + 1);
       await stall(h, 3_000);
     }
     expect(sources(h)).toBe(1);

@@ -4,15 +4,12 @@ import {
   createControllerHarness,
   settle,
   type ControllerHarness,
+  withFakeClock,
 } from '../testing/controller_harness';
+import { reconnectDelayMs } from './playback/connection';
+import { firstConnectionRetryMs } from './playback/playback_wanted';
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 3, 21, 0, 0) });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeClock();
 
 async function playing(): Promise<ControllerHarness> {
   const h = await createControllerHarness();
@@ -28,7 +25,7 @@ function sources(h: ControllerHarness): number {
 }
 
 describe('a stream that breaks while playing', () => {
-  it('reports the error, closes the session once and retries every 5 s while it keeps failing', async () => {
+  it('reports the error, closes the session once and retries at the reconnect interval while it keeps failing', async () => {
     const h = await playing();
     await jest.advanceTimersByTimeAsync(20_000);
     h.player.setSourceBehaviour = 'fail';
@@ -39,24 +36,25 @@ describe('a stream that breaks while playing', () => {
     expect(h.controller.errorMessage).toBe('La señal se interrumpió. Reintentando…');
     expect(h.events()).toEqual(['radio_play', 'radio_stop 20 stream_error']);
 
-    await jest.advanceTimersByTimeAsync(4_999);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs - 1);
     expect(sources(h)).toBe(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(sources(h)).toBe(2);
     expect(h.controller.errorMessage).toBe('No se pudo preparar la señal.');
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     expect(sources(h)).toBe(3);
     // Far past the first-connection window: a break is retried for as long as playback is wanted.
-    await jest.advanceTimersByTimeAsync(120_000);
-    expect(sources(h)).toBe(27);
+    const ticks = Math.ceil((2 * firstConnectionRetryMs) / reconnectDelayMs);
+    await jest.advanceTimersByTimeAsync(ticks * reconnectDelayMs);
+    expect(sources(h)).toBe(3 + ticks);
 
     h.player.setSourceBehaviour = 'load';
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     expect(h.controller.connectionState).toBe(RadioConnectionState.ready);
     expect(h.controller.errorMessage).toBeNull();
     expect(h.events().slice(-1)).toEqual(['radio_play']);
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(sources(h)).toBe(28);
+    expect(sources(h)).toBe(4 + ticks);
   });
 
   it.each(['idle', 'completed'] as const)(
@@ -69,7 +67,7 @@ describe('a stream that breaks while playing', () => {
       // The end is known at once: the status says so at once, not when the reconnect starts.
       expect(h.controller.connectionState).toBe(RadioConnectionState.preparing);
 
-      await jest.advanceTimersByTimeAsync(4_999);
+      await jest.advanceTimersByTimeAsync(reconnectDelayMs - 1);
       expect(sources(h)).toBe(1);
       await jest.advanceTimersByTimeAsync(1);
       expect(sources(h)).toBe(2);
@@ -77,15 +75,16 @@ describe('a stream that breaks while playing', () => {
     },
   );
 
-  it('keeps exactly one reconnect pending, fired 5 s after the first request', async () => {
+  it('keeps exactly one reconnect pending, fired one interval after the first request', async () => {
     const h = await playing();
+    const step = Math.floor(reconnectDelayMs / 3);
     h.player.emitError();
-    await jest.advanceTimersByTimeAsync(2_000);
+    await jest.advanceTimersByTimeAsync(step);
     h.player.emitState({ processingState: 'idle' });
-    await jest.advanceTimersByTimeAsync(2_000);
+    await jest.advanceTimersByTimeAsync(step);
     h.player.emitError();
 
-    await jest.advanceTimersByTimeAsync(999);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs - 2 * step - 1);
     expect(sources(h)).toBe(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(sources(h)).toBe(2);
@@ -100,7 +99,7 @@ describe('a stream that breaks while playing', () => {
       h.controller.settings.metadataUri,
     );
     h.player.emitError();
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     expect(h.api.count('settings')).toBe(2);
     expect(h.player.sourceUris().slice(-1)).toEqual(['https://backup.example.test/stream']);
     expect(h.controller.settings).toBe(h.api.settings);
@@ -110,12 +109,12 @@ describe('a stream that breaks while playing', () => {
     const h = await playing();
     h.player.emitError();
     h.api.settingsError = new Error('boom');
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     expect(h.controller.connectionState).toBe(RadioConnectionState.error);
     expect(h.controller.errorMessage).toBe('La señal se interrumpió. Reintentando…');
 
     h.api.settingsError = null;
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     expect(h.api.count('settings')).toBe(3);
     expect(h.controller.connectionState).toBe(RadioConnectionState.ready);
     expect(sources(h)).toBe(2);
@@ -125,7 +124,7 @@ describe('a stream that breaks while playing', () => {
     const h = await playing();
     h.player.emitError();
     h.player.setSourceBehaviour = 'hang';
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     expect(h.player.hangingSetSourceCount).toBe(1);
 
     void h.controller.togglePlayback();
@@ -201,27 +200,28 @@ describe('a failed first connection', () => {
     return h;
   }
 
-  it('is retried every 5 s for 60 s from the tap, then the error stays until the next tap', async () => {
+  it('is retried at the reconnect interval for the first-connection window from the tap, then the error stays until the next tap', async () => {
     const h = await tapWithSourceFailing();
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(sources(h)).toBe(13); // the tap, then 5 s to 60 s
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(sources(h)).toBe(13);
+    const tries = 1 + Math.floor(firstConnectionRetryMs / reconnectDelayMs); // the tap, then each retry
+    await jest.advanceTimersByTimeAsync(firstConnectionRetryMs);
+    expect(sources(h)).toBe(tries);
+    await jest.advanceTimersByTimeAsync(firstConnectionRetryMs);
+    expect(sources(h)).toBe(tries);
     expect(h.controller.connectionState).toBe(RadioConnectionState.error);
     expect(jest.getTimerCount()).toBe(1); // only the now-playing poll
 
     void h.controller.togglePlayback();
     await settle();
-    expect(sources(h)).toBe(14);
-    await jest.advanceTimersByTimeAsync(5_000);
-    expect(sources(h)).toBe(15);
+    expect(sources(h)).toBe(tries + 1);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
+    expect(sources(h)).toBe(tries + 2);
   });
 
   it('plays and opens a session when a retry succeeds', async () => {
     const h = await tapWithSourceFailing();
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     h.player.setSourceBehaviour = 'load';
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     expect(sources(h)).toBe(3);
     expect(h.controller.isPlaying).toBe(true);
     expect(h.controller.connectionState).toBe(RadioConnectionState.ready);
@@ -231,7 +231,7 @@ describe('a failed first connection', () => {
   it('stops being retried once the stream plays and then is paused from the notification', async () => {
     const h = await tapWithSourceFailing();
     h.player.setSourceBehaviour = 'load';
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     h.player.emitState({ playing: false });
     h.player.emitError();
     await jest.advanceTimersByTimeAsync(60_000);
@@ -240,8 +240,8 @@ describe('a failed first connection', () => {
 
   it('stops being retried when the sleep timer fires', async () => {
     const h = await tapWithSourceFailing();
-    h.controller.setSleepTimer(12_000);
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(sources(h)).toBe(3); // the tap, 5 s and 10 s
+    h.controller.setSleepTimer(2 * reconnectDelayMs + 2_000);
+    await jest.advanceTimersByTimeAsync(firstConnectionRetryMs);
+    expect(sources(h)).toBe(3); // the tap and two retries
   });
 });

@@ -3,15 +3,16 @@ import { Uri } from '../lib/uri';
 import { NowPlayingInfo, RadioConnectionState, defaultNowPlaying } from '../models/radio_models';
 import type { Station } from '../models/station';
 import { FakeNotificationPermission } from '../testing/fake_notification_permission';
-import { initializedHarness, settle, type ControllerHarness } from '../testing/controller_harness';
+import {
+  initializedHarness,
+  settle,
+  type ControllerHarness,
+  withFakeClock,
+} from '../testing/controller_harness';
+import { reconnectDelayMs } from './playback/connection';
+import { liveEdgePauseMs, silenceMs } from './playback/stream_health';
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 3, 21, 0, 0) });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeClock();
 
 const initialized = initializedHarness;
 
@@ -28,22 +29,25 @@ const count = (h: ControllerHarness, name: string) =>
   h.player.callNames().filter((n) => n === name).length;
 
 describe('stream watchdog', () => {
-  it('drops a wanted stream that stays silent for 10 s, closes the session and reconnects 5 s later', async () => {
+  it('drops a wanted stream that stays silent past the watchdog, closes the session and reconnects one interval later', async () => {
     const h = await playing();
     await jest.advanceTimersByTimeAsync(30_000);
     h.player.flowing = false; // the connection stays open, nothing arrives
 
-    await jest.advanceTimersByTimeAsync(9_999);
+    await jest.advanceTimersByTimeAsync(silenceMs - 1);
     expect(count(h, 'unload')).toBe(0);
     await jest.advanceTimersByTimeAsync(1);
     expect(count(h, 'unload')).toBe(1);
-    expect(h.events()).toEqual(['radio_play', 'radio_stop 40 stream_interrupted']);
+    expect(h.events()).toEqual([
+      'radio_play',
+      `radio_stop ${(30_000 + silenceMs) / 1000} stream_interrupted`,
+    ]);
     expect(h.controller.connectionState).toBe(RadioConnectionState.error);
     expect(h.controller.errorMessage).toBe('La señal se interrumpió. Reintentando…');
     expect(h.controller.isPlaying).toBe(true);
 
     h.player.flowing = true;
-    await jest.advanceTimersByTimeAsync(4_999);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs - 1);
     expect(sources(h)).toBe(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(sources(h)).toBe(2);
@@ -56,21 +60,21 @@ describe('stream watchdog', () => {
   it('treats buffering that does not end as broken', async () => {
     const h = await playing();
     h.player.emitState({ processingState: 'buffering' });
-    await jest.advanceTimersByTimeAsync(10_000);
+    await jest.advanceTimersByTimeAsync(silenceMs);
     expect(count(h, 'unload')).toBe(1);
-    expect(h.events().slice(-1)).toEqual(['radio_stop 10 stream_interrupted']);
+    expect(h.events().slice(-1)).toEqual([`radio_stop ${silenceMs / 1000} stream_interrupted`]);
   });
 
-  it('gives up a first connection whose source loads nothing for 10 s, and retries it', async () => {
+  it('gives up a first connection whose source loads nothing past the watchdog, and retries it', async () => {
     const h = await initialized();
     h.player.setSourceBehaviour = 'hang';
     void h.controller.togglePlayback();
     await settle();
-    await jest.advanceTimersByTimeAsync(10_000);
+    await jest.advanceTimersByTimeAsync(silenceMs);
     expect(h.player.hangingSetSourceCount).toBe(0);
     expect(h.controller.errorMessage).toBe('No se pudo preparar la señal.');
     h.player.setSourceBehaviour = 'load';
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     expect(sources(h)).toBe(2);
     expect(h.controller.isPlaying).toBe(true);
   });
@@ -87,8 +91,13 @@ describe('stream watchdog', () => {
 
 describe('live edge', () => {
   it.each([
-    ['a short pause resumes from the buffer', 9_999, 1, 0],
-    ['a pause of more than 10 s drops the connection; Play connects afresh', 10_000, 2, 1],
+    ['a short pause resumes from the buffer', liveEdgePauseMs - 1, 1, 0],
+    [
+      'a pause past the live edge drops the connection; Play connects afresh',
+      liveEdgePauseMs,
+      2,
+      1,
+    ],
   ])('%s', async (_, pauseMs, sourcesAfter, unloads) => {
     const h = await playing();
     await h.controller.togglePlayback();
@@ -118,17 +127,17 @@ describe('network return', () => {
     h.player.setSourceBehaviour = 'fail';
     h.player.emitError();
     h.player.emitState({ processingState: 'idle' });
-    await jest.advanceTimersByTimeAsync(7_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs + 2_000);
     expect(sources(h)).toBe(2);
     return h;
   }
 
-  it('runs a pending reconnect at once, then keeps the 5 s rhythm', async () => {
+  it('runs a pending reconnect at once, then keeps the reconnect rhythm', async () => {
     const h = await broken();
     h.network.comeBack();
     await settle();
     expect(sources(h)).toBe(3);
-    await jest.advanceTimersByTimeAsync(4_999);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs - 1);
     expect(sources(h)).toBe(3);
     await jest.advanceTimersByTimeAsync(1);
     expect(sources(h)).toBe(4);
@@ -137,7 +146,7 @@ describe('network return', () => {
   it('tries again at once when it comes back during an attempt that then fails', async () => {
     const h = await broken();
     h.api.held.add('settings');
-    await jest.advanceTimersByTimeAsync(3_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs - 2_000); // the next tick loads the settings
     h.network.comeBack();
     h.api.release('settings');
     await settle();
@@ -176,9 +185,9 @@ describe('first connection', () => {
     await jest.advanceTimersByTimeAsync(90_000);
     expect(sources(h)).toBe(1);
     await jest.advanceTimersByTimeAsync(30_000);
-    expect(sources(h)).toBe(7);
+    expect(sources(h)).toBe(1 + Math.floor(30_000 / reconnectDelayMs));
     h.player.setSourceBehaviour = 'load';
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     expect(h.controller.isPlaying).toBe(true);
   });
 
@@ -189,7 +198,7 @@ describe('first connection', () => {
     await settle();
     expect(h.controller.isRetrying).toBe(true);
     h.player.setSourceBehaviour = 'hang';
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     expect(h.player.hangingSetSourceCount).toBe(1);
     expect(h.controller.isRetrying).toBe(true);
 
@@ -309,10 +318,10 @@ describe("now playing in the system's media controls", () => {
 describe('the sleep timer during a reconnect', () => {
   it('ends the attempt and leaves the idle text, as Pause does', async () => {
     const h = await playing();
-    h.controller.setSleepTimer(7_000);
+    h.controller.setSleepTimer(reconnectDelayMs + 2_000);
     h.player.setSourceBehaviour = 'hang';
     h.player.emitError();
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     expect(h.player.hangingSetSourceCount).toBe(1);
     await jest.advanceTimersByTimeAsync(2_000);
     expect(h.player.hangingSetSourceCount).toBe(0);

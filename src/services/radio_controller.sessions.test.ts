@@ -2,15 +2,10 @@ import {
   createControllerHarness,
   settle,
   type ControllerHarness,
+  withFakeClock,
 } from '../testing/controller_harness';
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 3, 7, 30, 0) });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeClock(new Date(2025, 2, 3, 7, 30, 0));
 
 async function listening(): Promise<ControllerHarness> {
   const h = await createControllerHarness();

@@ -2,17 +2,13 @@ import {
   createControllerHarness,
   settle,
   type ControllerHarness,
+  withFakeClock,
 } from '../testing/controller_harness';
+import { reconnectDelayMs } from './playback/connection';
 
 const minute = 60_000;
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 3, 23, 15, 0) });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeClock(new Date(2025, 2, 3, 23, 15, 0));
 
 async function ready(): Promise<ControllerHarness> {
   const h = await createControllerHarness();
@@ -95,8 +91,8 @@ describe('when the sleep timer fires', () => {
   it('a reconnect already pending does not start playback again', async () => {
     const h = await listening();
     h.controller.setSleepTimer(minute);
-    await jest.advanceTimersByTimeAsync(minute - 2_000);
-    h.player.emitError(); // reconnect due 3 s after the expiry
+    await jest.advanceTimersByTimeAsync(minute - reconnectDelayMs / 2);
+    h.player.emitError(); // its reconnect is due after the expiry
     await jest.advanceTimersByTimeAsync(60_000);
     expect(h.player.sourceUris()).toHaveLength(1);
     expect(h.controller.isPlaying).toBe(false);

@@ -9,17 +9,17 @@ import {
   RemoteRadioSettings,
 } from '../models/radio_models';
 import { FakeNotificationPermission } from '../testing/fake_notification_permission';
-import { createControllerHarness, initializedHarness, settle } from '../testing/controller_harness';
+import {
+  createControllerHarness,
+  initializedHarness,
+  settle,
+  withFakeClock,
+} from '../testing/controller_harness';
+import { reconnectDelayMs } from './playback/connection';
 
 const start = new Date(2025, 2, 3, 10, 0, 0);
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: start });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeClock(start);
 
 function stationSettings(
   streamText: string,
@@ -117,7 +117,7 @@ describe('initialize', () => {
 
       h.player.emitError();
       h.player.emitState({ processingState: 'idle' });
-      await jest.advanceTimersByTimeAsync(5_000);
+      await jest.advanceTimersByTimeAsync(reconnectDelayMs);
       expect(h.player.sourceUris()).toEqual([builtIn, 'https://stream.example.test/live']);
     },
   );
@@ -417,7 +417,7 @@ describe('dispose', () => {
     await settle();
     h.player.emitError();
     h.api.held.add('settings');
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(reconnectDelayMs);
     expect(h.api.count('settings')).toBe(2);
 
     h.controller.dispose();

@@ -83,3 +83,13 @@ function describeEvent(event: LoggedEvent): string {
 export async function settle(): Promise<void> {
   await jest.advanceTimersByTimeAsync(0);
 }
+
+/** Jest's fake timers for each test of the file, the clock set to `now` (a Monday evening). */
+export function withFakeClock(now: Date = new Date(2025, 2, 3, 21, 0, 0)): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ now });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}

@@ -3,16 +3,16 @@ import type { Timer, Timing } from '../../platform/timing';
 import type { PlaybackView } from './types';
 
 /** A stream wanted but silent this long (no audio reported) is broken. */
-const silenceMs = 10_000;
+export const silenceMs = 10_000;
 /** A pause longer than this drops the connection: resuming would play minutes-old audio. */
-const liveEdgePauseMs = 10_000;
+export const liveEdgePauseMs = 10_000;
 /** A paused stream whose last audio is older than this was failing: Play connects afresh. */
-const resumableSilenceMs = 2_000;
+export const resumableSilenceMs = 2_000;
 /** Stalls are counted over this window; a stream this unsteady gets a new connection. */
-const stallWindowMs = 30_000;
-const stallsPerWindow = 3;
+export const stallWindowMs = 30_000;
+export const stallsPerWindow = 3;
 /** A hold of the platform's (a call) longer than this leaves a stale buffer behind. */
-const holdStaleMs = 10_000;
+export const holdStaleMs = 10_000;
 
 export interface StreamHealthHooks {
   /** A watched stream delivered no audio for 10 s. */
