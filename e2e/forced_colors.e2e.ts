@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { waitForSheet, waitUntilReady } from './support/app';
 import { inPage } from './support/in_page';
+import { pngColorsAt } from './support/pixels';
 import { stationForSpecs } from './support/suite';
 
 const station = stationForSpecs();
@@ -17,21 +18,7 @@ async function colorsAt(page: Page, points: Point[]): Promise<Rgb[]> {
   await page.mouse.move(0, 0);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
-  return inPage<Rgb[]>(
-    page,
-    `(async ([b64, pts]) => {
-      const img = new Image();
-      img.src = 'data:image/png;base64,' + b64;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const ctx = canvas.getContext('2d', { willReadFrequently: true });
-      ctx.drawImage(img, 0, 0);
-      return pts.map((p) => Array.from(ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data.slice(0, 3)));
-    })`,
-    [shot.toString('base64'), points],
-  );
+  return pngColorsAt(page, shot, points);
 }
 
 const apart = (a: Rgb, b: Rgb) => Math.max(...a.map((c, i) => Math.abs(c - b[i]!))) > 60;

@@ -26,6 +26,25 @@ const DECODE = `async (b64) => {
   return { width: canvas.width, height: canvas.height, data: ctx.getImageData(0, 0, canvas.width, canvas.height).data };
 }`;
 
+/** The colours (RGB) of a PNG screenshot at `points` (its own pixels), decoded in `page`. */
+export function pngColorsAt(
+  page: Page,
+  png: Buffer,
+  points: readonly { x: number; y: number }[],
+): Promise<[number, number, number][]> {
+  return inPage(
+    page,
+    `(async ([b64, pts]) => {
+      const { width, data } = await (${DECODE})(b64);
+      return pts.map((p) => {
+        const at = (Math.round(p.y) * width + Math.round(p.x)) * 4;
+        return [data[at], data[at + 1], data[at + 2]];
+      });
+    })`,
+    [png.toString('base64'), points],
+  );
+}
+
 /** Compares two PNG screenshots pixel by pixel, in `page`. */
 export async function comparePngs(
   page: Page,
