@@ -178,6 +178,15 @@ async function reload(page: Page): Promise<void> {
   await waitUntilReady(page);
 }
 
+/**
+ * "Privacidad", at the page's end, pressed from the keyboard: scrolling down to it brings the
+ * player bar in, which moves the page's end while a pointer's click is on its way.
+ */
+async function askAgain(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Privacidad' }).focus();
+  await page.keyboard.press('Enter');
+}
+
 describe('analytics consent on the web', () => {
   it('asks first; before an answer and after "Rechazar" nothing of analytics loads', () => {
     const requests: string[] = [];
@@ -227,7 +236,7 @@ describe('analytics consent on the web', () => {
       expect(await violations(page)).toEqual([]);
 
       // "Privacidad" asks again; a refusal stops events at once and for the next visit.
-      await page.getByRole('button', { name: 'Privacidad' }).click();
+      await askAgain(page);
       await page.getByRole('button', { name: 'Rechazar' }).click();
       await playButton(page).click();
       await waitUntilReady(page);
@@ -253,7 +262,7 @@ describe('analytics consent on the web', () => {
         storage: [],
       });
 
-      await page.getByRole('button', { name: 'Privacidad' }).click();
+      await askAgain(page);
       await page.getByRole('button', { name: 'Rechazar' }).click();
       await waitForTraces(page, 'a refusal deletes them', NO_TRACES);
 
