@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Modal, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { sleepTimerMinutes } from '../../services/playback/sleep_timer';
 import { colors } from '../../theme';
@@ -10,6 +10,7 @@ import { Touchable } from '../ui/touchable';
 import { chosenState } from './chosen_state';
 import { MaterialIcons } from './icons';
 import { columnMaxWidth } from './layout';
+import { useReduceMotion } from './reduce_motion';
 import { MotionView, useSheetMotion } from './sheet_motion';
 import { holdPageForSheet } from './sheet_page';
 import type { Close, SleepTimerSheetRequest } from './sleep_timer_sheet_request';
@@ -93,23 +94,6 @@ export default function SleepTimerSheet({
 }
 
 /** The system's "reduce motion" setting, followed while the sheet is up. */
-function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((on) => alive.current && setReduce(on))
-      .catch(() => {});
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
-    return () => {
-      alive.current = false;
-      subscription.remove();
-    };
-  }, []);
-  return reduce;
-}
-
 function SheetRow({
   icon,
   iconColor,
