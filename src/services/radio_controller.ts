@@ -1,8 +1,11 @@
 // The radio as the screen sees it: one public face over small units in `playback/`, each owning
-// its timers and reporting by callbacks, none importing another. `RadioPlayback` wires the
-// player's side of them; this class the station's side. Where each behaviour lives:
+// its timers and reporting by callbacks, none importing another. A unit is handed the units whose
+// facts it reads when it is built (the connection reads the settings, the media item, what is
+// wanted, the health and the status line itself); nothing is asked through this class.
+// `RadioPlayback` wires the player's side of them; this class the station's side. Where each
+// behaviour lives:
 //   what the listener wants (Play, Pause, the 60 s first-connection window)  PlaybackWanted
-//   setting up the stream, reconnects every 5 s, the network coming back     Connection
+//   the stream set up, reconnects every 5 s, the network's return (stuck?)   Connection
 //   silence watchdog, live edge after a pause, stalls, the platform's hold   StreamHealth
 //   settings, what is on air, the schedule, the 15 s poll                    StationData
 //   what the system's media controls show                                    MediaControls
@@ -72,29 +75,28 @@ export class RadioController extends ChangeNotifier {
     // Every timer and clock reading goes through here: it keeps running with the screen off.
     const timing = deps.timing ?? platformTiming;
     const player = this._player;
+    this._recent = new RecentlyPlayed(() => timing.wallClockMs());
     this._station = new StationData(this._api, timing, {
       onChange: () => this.notifyListeners(),
       onNowPlaying: (info) => {
         this._recent.record(info);
-        this._controls.follow(this._streamUri, info);
+        this._controls.follow();
       },
     });
-    this._recent = new RecentlyPlayed(() => timing.wallClockMs());
-    this._controls = new MediaControls(station, (item) => player.updateMetadata(item));
+    this._controls = new MediaControls(station, this._station, player);
     this._sleep = new SleepTimer(timing, {
       onChange: () => this.notifyListeners(),
       onExpired: (finished) => void this._playback.stop('sleep_timer', finished),
       onVolume: (volume) => player.setVolume(volume),
     });
     const analytics = deps.analytics ?? AnalyticsService.instance;
-    this._playback = new RadioPlayback(player, timing, analytics, {
-      notify: () => this.notifyListeners(),
-      source: () => ({
-        uri: this._streamUri,
-        item: this._controls.itemForSource(this._streamUri, this.nowPlaying),
-      }),
-      reloadSettings: () => this._station.reloadSettings(),
-    });
+    this._playback = new RadioPlayback(
+      player,
+      timing,
+      analytics,
+      { station: this._station, controls: this._controls },
+      () => this.notifyListeners(),
+    );
   }
 
   get settings(): RemoteRadioSettings {
@@ -203,9 +205,5 @@ export class RadioController extends ChangeNotifier {
     if (this.isDisposed) return;
     this._playback.attach(this._network);
     this._playerFollowed = true;
-  }
-
-  private get _streamUri(): string {
-    return this.settings.streamUri.toString();
   }
 }
