@@ -84,10 +84,9 @@ export class RadioController extends ChangeNotifier {
       },
     });
     this._controls = new MediaControls(station, this._station, player);
-    this._sleep = new SleepTimer(timing, {
+    this._sleep = new SleepTimer(timing, player, {
       onChange: () => this.notifyListeners(),
       onExpired: (finished) => void this._playback.stop('sleep_timer', finished),
-      onVolume: (volume) => player.setVolume(volume),
     });
     const analytics = deps.analytics ?? AnalyticsService.instance;
     this._playback = new RadioPlayback(
