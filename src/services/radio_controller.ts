@@ -2,7 +2,7 @@
 // its timers and reporting by callbacks, none importing another. A unit is handed the units whose
 // facts it reads when it is built (the connection reads the settings, the media item, what is
 // wanted, the health and the status line itself); nothing is asked through this class.
-// `RadioPlayback` wires the player's side of them; this class the station's side. Where each
+// `PlaybackControl` wires the player's side of them; this class the station's side. Where each
 // behaviour lives:
 //   what the listener wants (Play, Pause, the 60 s first-connection window)  PlaybackWanted
 //   the stream set up, reconnects every 5 s, the network's return (stuck?)   Connection
@@ -13,7 +13,7 @@
 //   the sleep timer: its duration, end time and the fade over its last 30 s  SleepTimer
 //   songs heard while the app is open                                        RecentlyPlayed
 //   `connectionState` and the message                                        StatusLine
-//   Play, the one stop sequence (Pause, the sleep timer), player reactions   RadioPlayback
+//   Play, the one stop sequence (Pause, the sleep timer), player reactions   PlaybackControl
 import { AppConfig, builtInStation } from '../config';
 import { ChangeNotifier } from '../lib/change_notifier';
 import type { Uri } from '../lib/uri';
@@ -40,7 +40,7 @@ import { SleepTimer } from './playback/sleep_timer';
 import { StationData } from './playback/station_data';
 import { RadioApi } from './radio_api';
 import type { RadioControllerApi, RadioControllerDeps } from './radio_controller_deps';
-import { RadioPlayback } from './radio_playback';
+import { PlaybackControl } from './playback_control';
 import { type PlayedSong, RecentlyPlayed } from './recently_played';
 
 export type {
@@ -58,7 +58,7 @@ export class RadioController extends ChangeNotifier {
   private readonly _station: StationData;
   private readonly _controls: MediaControls;
   private readonly _sleep: SleepTimer;
-  private readonly _playback: RadioPlayback;
+  private readonly _playback: PlaybackControl;
   private readonly _recent: RecentlyPlayed;
   private _initialized = false;
   private _playerReady: Promise<void> | null = null;
@@ -89,7 +89,7 @@ export class RadioController extends ChangeNotifier {
       onExpired: (finished) => void this._playback.stop('sleep_timer', finished),
     });
     const analytics = deps.analytics ?? AnalyticsService.instance;
-    this._playback = new RadioPlayback(
+    this._playback = new PlaybackControl(
       player,
       timing,
       analytics,

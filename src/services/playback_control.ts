@@ -24,7 +24,7 @@ export interface SourceParts {
  * (what is wanted, the connection, the stream's health, the status line, the listening session).
  * `notify` runs whenever something the screen shows changed.
  */
-export class RadioPlayback {
+export class PlaybackControl {
   private readonly _wanted: PlaybackWanted;
   private readonly _connection: Connection;
   private readonly _health: StreamHealth;
