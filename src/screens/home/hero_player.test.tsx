@@ -4,6 +4,7 @@ import { NowPlayingInfo } from '../../models/radio_models';
 import type { ControllerHarness } from '../../testing/controller_harness';
 import { colors } from '../../theme';
 import { advance, flush, mountHome } from '../../testing/test_host';
+import { nowPlayingPollMs } from '../../services/playback/station_data';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 0, 5, 9, 30) }));
 afterEach(() => jest.useRealTimers());
@@ -244,7 +245,7 @@ describe('now playing', () => {
 
     // The next record brings an address that cannot be loaded: the logo stands in.
     home.api.nowPlaying = new NowPlayingInfo('Otro', 'Artista', 'https://img.invalid/broken.jpg');
-    await advance(15_000);
+    await advance(nowPlayingPollMs);
     fireEvent(screen.getByTestId('artwork-image'), 'progress', native({ loaded: 1, total: 100 }));
     fireEvent(screen.getByTestId('artwork-image'), 'error', native({ error: 'decode failed' }));
     expect(screen.getByTestId('artwork-logo')).toBeOnTheScreen();
@@ -253,7 +254,7 @@ describe('now playing', () => {
 
     // A later address is tried afresh.
     home.api.nowPlaying = new NowPlayingInfo('Tercero', 'Artista', 'https://img.invalid/c.jpg');
-    await advance(15_000);
+    await advance(nowPlayingPollMs);
     expect(screen.getByTestId('artwork-image')).toBeOnTheScreen();
   });
 
