@@ -6,6 +6,7 @@ import { AppConfig } from '../config';
 import { isolated } from '../lib/text';
 import { colors } from '../theme';
 import { advance, flush, mountHome } from '../testing/test_host';
+import { nowPlayingPollMs } from '../services/playback/station_data';
 
 // Local wall-clock dates: 5 January 2026 is a Monday.
 const monday = new Date(2026, 0, 5, 9, 30);
@@ -64,17 +65,17 @@ describe('day selection', () => {
   test('the selection survives notifications and midnight, and changes only by a tap', async () => {
     jest.useFakeTimers({ now: new Date(2026, 0, 5, 23, 59, 50) });
     const home = await mountHome();
-    // The 15-second now-playing poll notifies; by then the clock has passed midnight.
+    // The now-playing poll notifies; by then the clock has passed midnight.
     home.api.nowPlaying = new NowPlayingInfo('Take On Me', 'a-ha');
     const before = home.notifications();
-    await advance(15_000);
+    await advance(nowPlayingPollMs);
     expect(home.notifications()).toBeGreaterThan(before);
     expect(screen.getByText('Take On Me')).toBeOnTheScreen();
     expect(selectedChip()).toHaveAccessibleName('LUN, lunes');
 
     fireEvent.press(chip('VIE, viernes'));
     home.api.nowPlaying = new NowPlayingInfo('Enjoy the Silence', 'Depeche Mode');
-    await advance(15_000);
+    await advance(nowPlayingPollMs);
     expect(screen.getByText('Enjoy the Silence')).toBeOnTheScreen();
     expect(selectedChip()).toHaveAccessibleName('VIE, viernes');
     expect(listedTitles()).toEqual(['Hora Dorada', 'Noche de Acetatos']);

@@ -5,6 +5,7 @@ import { FakeTiming } from '../testing/fake_timing';
 import { createControllerHarness, type ControllerHarness } from '../testing/controller_harness';
 import { reconnectDelayMs } from './playback/connection';
 import { firstConnectionRetryMs } from './playback/playback_wanted';
+import { nowPlayingPollMs } from './playback/station_data';
 
 let timing: FakeTiming;
 
@@ -47,7 +48,7 @@ it('a 15-minute sleep timer pauses at 15:00, with the heartbeats and the poll on
     'radio_listen_10min 10',
     'radio_heartbeat 600',
   ]);
-  expect(h.api.count('nowPlaying')).toBe(1 + 59);
+  expect(h.api.count('nowPlaying')).toBe(1 + Math.floor((minutes(15) - 1) / nowPlayingPollMs));
 
   await timing.advance(1);
   expect(h.controller.isPlaying).toBe(false);

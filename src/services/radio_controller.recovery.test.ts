@@ -10,6 +10,7 @@ import {
   withFakeClock,
 } from '../testing/controller_harness';
 import { reconnectDelayMs } from './playback/connection';
+import { nowPlayingPollMs } from './playback/station_data';
 import { liveEdgePauseMs, silenceMs } from './playback/stream_health';
 
 withFakeClock();
@@ -253,9 +254,9 @@ describe("now playing in the system's media controls", () => {
     async (_, art, shown) => {
       const h = await playing();
       h.api.nowPlaying = song(art);
-      await jest.advanceTimersByTimeAsync(30_000);
+      await jest.advanceTimersByTimeAsync(2 * nowPlayingPollMs);
       h.api.nowPlaying = defaultNowPlaying;
-      await jest.advanceTimersByTimeAsync(15_000);
+      await jest.advanceTimersByTimeAsync(nowPlayingPollMs);
       expect(h.player.metadataUpdates()).toEqual([songItem(shown), stationItem]);
     },
   );
@@ -264,10 +265,10 @@ describe("now playing in the system's media controls", () => {
   it('shows the station item for the station record that carries artwork', async () => {
     const h = await playing();
     h.api.nowPlaying = song(null);
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(nowPlayingPollMs);
     const { title, artist } = defaultNowPlaying;
     h.api.nowPlaying = new NowPlayingInfo(title, artist, 'https://art.example.test/logo.jpg');
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(nowPlayingPollMs);
     expect(h.player.metadataUpdates()).toEqual([songItem(logo), stationItem]);
   });
 
@@ -290,7 +291,7 @@ describe("now playing in the system's media controls", () => {
     };
     expect(h.player.calls.find((c) => c.name === 'setSource')).toMatchObject({ item: own });
     h.api.nowPlaying = song(null);
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(nowPlayingPollMs);
     expect(h.player.metadataUpdates()).toEqual([
       { ...own, title: 'Take On Me', artist: 'a-ha', album: 'Radio Otra' },
     ]);
@@ -299,7 +300,7 @@ describe("now playing in the system's media controls", () => {
   it('hands the song to the next source, and a failing update does not touch playback', async () => {
     const h = await initialized();
     h.api.nowPlaying = song(null);
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(nowPlayingPollMs);
     h.player.updateMetadata = () => {
       throw new Error('no media session');
     };
@@ -309,7 +310,7 @@ describe("now playing in the system's media controls", () => {
     expect(setSource).toMatchObject({ uri: stream, item: songItem(logo) });
 
     h.api.nowPlaying = new NowPlayingInfo('Forever Young', 'Alphaville');
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(nowPlayingPollMs);
     expect(h.controller.nowPlaying.title).toBe('Forever Young');
     expect(h.controller.isPlaying).toBe(true);
   });

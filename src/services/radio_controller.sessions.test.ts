@@ -4,6 +4,9 @@ import {
   type ControllerHarness,
   withFakeClock,
 } from '../testing/controller_harness';
+import { listeningTickMs } from './playback/listening_session';
+
+const tickSeconds = listeningTickMs / 1000;
 
 withFakeClock(new Date(2025, 2, 3, 7, 30, 0));
 
@@ -60,11 +63,12 @@ describe('listening session events', () => {
     });
   });
 
-  it('a session under 15 s sends only its play and stop', async () => {
+  it('a session shorter than one listening tick sends only its play and stop', async () => {
     const h = await listening();
-    await jest.advanceTimersByTimeAsync(14_999);
+    await jest.advanceTimersByTimeAsync(listeningTickMs - 1);
     await h.controller.togglePlayback();
-    expect(h.events()).toEqual(['radio_play', 'radio_stop 14 user_pause']);
+    const seconds = Math.trunc((listeningTickMs - 1) / 1000);
+    expect(h.events()).toEqual(['radio_play', `radio_stop ${seconds} user_pause`]);
     // The listening tick is gone; the poll stays, and the paused connection's drop is due.
     expect(jest.getTimerCount()).toBe(2);
   });
@@ -72,24 +76,25 @@ describe('listening session events', () => {
   it('a late tick sends the missed milestones in order, then one heartbeat', async () => {
     const h = await listening();
     shiftClock(1800_000);
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(listeningTickMs);
+    const late = 1800 + tickSeconds;
     expect(h.events()).toEqual([
       'radio_play',
       'radio_listen_10min 10',
       'radio_listen_30min 30',
-      'radio_heartbeat 1815',
+      `radio_heartbeat ${late}`,
     ]);
-    // The slot count jumped to 6: the next heartbeat waits for the seventh slot.
-    await jest.advanceTimersByTimeAsync(270_000);
+    // The slot count jumped to 6: the next heartbeat waits for the seventh slot, at 2100 s.
+    await jest.advanceTimersByTimeAsync((2100 - late) * 1000 - listeningTickMs);
     expect(h.events()).toHaveLength(4);
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(listeningTickMs);
     expect(h.events().slice(-1)).toEqual(['radio_heartbeat 2100']);
   });
 
   it('a session over one day is measured as 86400 s and stops at 288 slots', async () => {
     const h = await listening();
     shiftClock(2 * 86_400_000);
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(listeningTickMs);
     expect(h.events()).toEqual([
       'radio_play',
       'radio_listen_10min 10',
@@ -142,7 +147,7 @@ describe('what keeps a session open', () => {
       await jest.advanceTimersByTimeAsync(8_000);
       h.player.emitState({ processingState: 'ready' });
     }
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(listeningTickMs);
     expect(h.events()).toEqual(['radio_play', 'radio_heartbeat 300']);
   });
 
@@ -155,7 +160,7 @@ describe('what keeps a session open', () => {
     expect(h.player.callNames().slice(-1)).toEqual(['unload']);
     h.player.emitState({ playing: true, processingState: 'loading' });
     h.player.emitState({ processingState: 'ready' });
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(listeningTickMs);
     expect(h.events()).toEqual([
       'radio_play',
       'radio_heartbeat 300',

@@ -5,6 +5,7 @@ import {
   withFakeClock,
 } from '../testing/controller_harness';
 import { reconnectDelayMs } from './playback/connection';
+import { fadeLengthMs } from './volume_fade';
 
 const minute = 60_000;
 
@@ -144,16 +145,16 @@ describe('when the sleep timer fires', () => {
 });
 
 describe('the gentle stop', () => {
-  it('lowers the volume over the last 30 s, pauses at the end, and has it back for the next Play', async () => {
+  it('lowers the volume over the fade, pauses at the end, and has it back for the next Play', async () => {
     const h = await listening();
     h.controller.setSleepTimer(15 * minute);
     expect(h.controller.sleepTimerDurationMs).toBe(15 * minute);
-    await jest.advanceTimersByTimeAsync(15 * minute - 30_000);
+    await jest.advanceTimersByTimeAsync(15 * minute - fadeLengthMs);
     expect(h.player.volume).toBe(1);
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(fadeLengthMs / 2);
     const halfway = h.player.volume;
     expect(halfway).toBeLessThan(1);
-    await jest.advanceTimersByTimeAsync(14_000);
+    await jest.advanceTimersByTimeAsync(fadeLengthMs / 2 - 1_000);
     expect(h.player.volume).toBeLessThan(halfway);
     expect(pauses(h)).toBe(0);
     await jest.advanceTimersByTimeAsync(1_000);

@@ -16,6 +16,7 @@ import {
   withFakeClock,
 } from '../testing/controller_harness';
 import { reconnectDelayMs } from './playback/connection';
+import { nowPlayingPollMs } from './playback/station_data';
 
 const start = new Date(2025, 2, 3, 10, 0, 0);
 
@@ -144,12 +145,12 @@ describe('initialize', () => {
 });
 
 describe('station data', () => {
-  it('polls now-playing every 15 s from the end of initialize, keeping it when a poll fails', async () => {
+  it('polls now-playing at its interval from the end of initialize, keeping it when a poll fails', async () => {
     const h = await initialized();
     h.api.nowPlaying = song;
     const notified = h.notifications();
 
-    await jest.advanceTimersByTimeAsync(14_999);
+    await jest.advanceTimersByTimeAsync(nowPlayingPollMs - 1);
     expect(h.api.count('nowPlaying')).toBe(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(h.api.count('nowPlaying')).toBe(2);
@@ -157,23 +158,23 @@ describe('station data', () => {
     expect(h.notifications()).toBe(notified + 1);
 
     h.api.nowPlaying = null;
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(nowPlayingPollMs);
     expect(h.api.count('nowPlaying')).toBe(3);
     expect(h.controller.nowPlaying).toBe(song);
     expect(h.notifications()).toBe(notified + 1);
 
     h.api.nowPlaying = otherSong;
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(nowPlayingPollMs);
     expect(h.controller.nowPlaying).toBe(otherSong);
     expect(h.notifications()).toBe(notified + 2);
 
     // The same song again, in a record of its own: the screen has nothing to show anew.
     h.api.nowPlaying = new NowPlayingInfo(otherSong.title, otherSong.artist, otherSong.artUrl);
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(nowPlayingPollMs);
     expect(h.controller.nowPlaying).toBe(otherSong);
     expect(h.notifications()).toBe(notified + 2);
     h.api.nowPlaying = new NowPlayingInfo(otherSong.title, otherSong.artist, 'https://art.test/2');
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(nowPlayingPollMs);
     expect(h.notifications()).toBe(notified + 3);
   });
 
@@ -181,13 +182,13 @@ describe('station data', () => {
     const h = await initialized();
     const shown = () => h.controller.recentlyPlayed.map((p) => `${p.at} ${p.title}`);
     h.api.nowPlaying = song;
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(nowPlayingPollMs);
     expect(shown()).toEqual([]);
     h.api.nowPlaying = null;
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(nowPlayingPollMs);
     expect(shown()).toEqual([]);
     h.api.nowPlaying = otherSong;
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(nowPlayingPollMs);
     expect(shown()).toEqual(['10:00 Take On Me']);
   });
 

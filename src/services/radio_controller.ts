@@ -1,8 +1,11 @@
 // The radio as the screen sees it: one public face over small units in `playback/`, each owning
-// its timers and reporting by callbacks, none importing another. `RadioPlayback` wires the
-// player's side of them; this class the station's side. Where each behaviour lives:
+// its timers and reporting by callbacks, none importing another. A unit is handed the units whose
+// facts it reads when it is built (the connection reads the settings, the media item, what is
+// wanted, the health and the status line itself); nothing is asked through this class.
+// `PlaybackControl` wires the player's side of them; this class the station's side. Where each
+// behaviour lives:
 //   what the listener wants (Play, Pause, the 60 s first-connection window)  PlaybackWanted
-//   setting up the stream, reconnects every 5 s, the network coming back     Connection
+//   the stream set up, reconnects every 5 s, the network's return (stuck?)   Connection
 //   silence watchdog, live edge after a pause, stalls, the platform's hold   StreamHealth
 //   settings, what is on air, the schedule, the 15 s poll                    StationData
 //   what the system's media controls show                                    MediaControls
@@ -10,7 +13,7 @@
 //   the sleep timer: its duration, end time and the fade over its last 30 s  SleepTimer
 //   songs heard while the app is open                                        RecentlyPlayed
 //   `connectionState` and the message                                        StatusLine
-//   Play, the one stop sequence (Pause, the sleep timer), player reactions   RadioPlayback
+//   Play, the one stop sequence (Pause, the sleep timer), player reactions   PlaybackControl
 import { AppConfig, builtInStation } from '../config';
 import { ChangeNotifier } from '../lib/change_notifier';
 import type { Uri } from '../lib/uri';
@@ -37,7 +40,7 @@ import { SleepTimer } from './playback/sleep_timer';
 import { StationData } from './playback/station_data';
 import { RadioApi } from './radio_api';
 import type { RadioControllerApi, RadioControllerDeps } from './radio_controller_deps';
-import { RadioPlayback } from './radio_playback';
+import { PlaybackControl } from './playback_control';
 import { type PlayedSong, RecentlyPlayed } from './recently_played';
 
 export type {
@@ -55,7 +58,7 @@ export class RadioController extends ChangeNotifier {
   private readonly _station: StationData;
   private readonly _controls: MediaControls;
   private readonly _sleep: SleepTimer;
-  private readonly _playback: RadioPlayback;
+  private readonly _playback: PlaybackControl;
   private readonly _recent: RecentlyPlayed;
   private _initialized = false;
   private _playerReady: Promise<void> | null = null;
@@ -72,29 +75,27 @@ export class RadioController extends ChangeNotifier {
     // Every timer and clock reading goes through here: it keeps running with the screen off.
     const timing = deps.timing ?? platformTiming;
     const player = this._player;
+    this._recent = new RecentlyPlayed(() => timing.wallClockMs());
     this._station = new StationData(this._api, timing, {
       onChange: () => this.notifyListeners(),
       onNowPlaying: (info) => {
         this._recent.record(info);
-        this._controls.follow(this._streamUri, info);
+        this._controls.follow();
       },
     });
-    this._recent = new RecentlyPlayed(() => timing.wallClockMs());
-    this._controls = new MediaControls(station, (item) => player.updateMetadata(item));
-    this._sleep = new SleepTimer(timing, {
+    this._controls = new MediaControls(station, this._station, player);
+    this._sleep = new SleepTimer(timing, player, {
       onChange: () => this.notifyListeners(),
       onExpired: (finished) => void this._playback.stop('sleep_timer', finished),
-      onVolume: (volume) => player.setVolume(volume),
     });
     const analytics = deps.analytics ?? AnalyticsService.instance;
-    this._playback = new RadioPlayback(player, timing, analytics, {
-      notify: () => this.notifyListeners(),
-      source: () => ({
-        uri: this._streamUri,
-        item: this._controls.itemForSource(this._streamUri, this.nowPlaying),
-      }),
-      reloadSettings: () => this._station.reloadSettings(),
-    });
+    this._playback = new PlaybackControl(
+      player,
+      timing,
+      analytics,
+      { station: this._station, controls: this._controls },
+      () => this.notifyListeners(),
+    );
   }
 
   get settings(): RemoteRadioSettings {
@@ -203,9 +204,5 @@ export class RadioController extends ChangeNotifier {
     if (this.isDisposed) return;
     this._playback.attach(this._network);
     this._playerFollowed = true;
-  }
-
-  private get _streamUri(): string {
-    return this.settings.streamUri.toString();
   }
 }

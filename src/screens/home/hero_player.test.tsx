@@ -4,6 +4,9 @@ import { NowPlayingInfo } from '../../models/radio_models';
 import type { ControllerHarness } from '../../testing/controller_harness';
 import { colors } from '../../theme';
 import { advance, flush, mountHome } from '../../testing/test_host';
+import { reconnectDelayMs } from '../../services/playback/connection';
+import { firstConnectionRetryMs } from '../../services/playback/playback_wanted';
+import { nowPlayingPollMs } from '../../services/playback/station_data';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 0, 5, 9, 30) }));
 afterEach(() => jest.useRealTimers());
@@ -124,7 +127,7 @@ const rows: {
     act: async (h) => {
       await play();
       h.player.setSourceBehaviour = 'hang';
-      await advance(5_000);
+      await advance(reconnectDelayMs);
     },
     status: 'Conectando con la señal…',
     red: false,
@@ -137,7 +140,7 @@ const rows: {
     arrange: (h) => (h.player.setSourceBehaviour = 'fail'),
     act: async () => {
       await play();
-      await advance(65_000);
+      await advance(firstConnectionRetryMs + reconnectDelayMs);
     },
     status: 'No se pudo preparar la señal.',
     red: true,
@@ -149,10 +152,10 @@ const rows: {
     name: 'error without a message',
     act: async (h) => {
       await playing(h);
-      // The stream ends while playing; the reconnect 5 s later fails before it sets a message.
+      // The stream ends while playing; the reconnect that follows fails before it sets a message.
       act(() => h.player.emitState({ processingState: 'idle' }));
       h.api.settingsError = new Error('unexpected');
-      await advance(5_000);
+      await advance(reconnectDelayMs);
     },
     status: 'Señal temporalmente no disponible',
     red: true,
@@ -215,7 +218,7 @@ describe('status line and play button', () => {
     const home = await mountHome((h) => (h.player.setSourceBehaviour = 'fail'));
     await play();
     fireEvent.press(screen.getByRole('button', { name: 'Detener reintento' }));
-    await advance(60_000);
+    await advance(firstConnectionRetryMs);
     expect(home.player.sourceUris()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Reproducir radio' })).toBeOnTheScreen();
     expect(screen.getByTestId('status-line')).toHaveTextContent('Toca Play para escuchar');
@@ -244,7 +247,7 @@ describe('now playing', () => {
 
     // The next record brings an address that cannot be loaded: the logo stands in.
     home.api.nowPlaying = new NowPlayingInfo('Otro', 'Artista', 'https://img.invalid/broken.jpg');
-    await advance(15_000);
+    await advance(nowPlayingPollMs);
     fireEvent(screen.getByTestId('artwork-image'), 'progress', native({ loaded: 1, total: 100 }));
     fireEvent(screen.getByTestId('artwork-image'), 'error', native({ error: 'decode failed' }));
     expect(screen.getByTestId('artwork-logo')).toBeOnTheScreen();
@@ -253,7 +256,7 @@ describe('now playing', () => {
 
     // A later address is tried afresh.
     home.api.nowPlaying = new NowPlayingInfo('Tercero', 'Artista', 'https://img.invalid/c.jpg');
-    await advance(15_000);
+    await advance(nowPlayingPollMs);
     expect(screen.getByTestId('artwork-image')).toBeOnTheScreen();
   });
 

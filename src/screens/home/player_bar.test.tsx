@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { NowPlayingInfo } from '../../models/radio_models';
 import { advance, flush, mountHome } from '../../testing/test_host';
+import { nowPlayingPollMs } from '../../services/playback/station_data';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 0, 5, 9, 30) }));
 afterEach(() => jest.useRealTimers());
@@ -30,7 +31,7 @@ describe('the player bar', () => {
     const home = await mountHome(
       (h) => (h.api.nowPlaying = new NowPlayingInfo('Take On Me', 'a-ha')),
     );
-    await advance(15_000);
+    await advance(nowPlayingPollMs);
     laidOut();
     scrollTo(590);
     expect(bar()).toBeNull();
@@ -80,7 +81,7 @@ describe('the player bar', () => {
   test('cuts a remote title and artist of any length before laying them out, as the card does', async () => {
     const long = 'Canción sin fin '.repeat(12_000);
     await mountHome((h) => (h.api.nowPlaying = new NowPlayingInfo(long, long)));
-    await advance(15_000);
+    await advance(nowPlayingPollMs);
     laidOut();
     scrollTo(1000);
     const texts = within(screen.getByTestId('player-bar')).getAllByText(/^Canción sin fin/);

@@ -2,8 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { defaultNowPlaying, NowPlayingInfo } from '../../models/radio_models';
 import { advance, mountHome } from '../../testing/test_host';
+import { nowPlayingPollMs } from '../../services/playback/station_data';
 
-const poll = 15_000;
+const poll = nowPlayingPollMs;
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 0, 5, 21, 58) }));
 afterEach(() => jest.useRealTimers());

@@ -1,26 +1,41 @@
 import { Generation } from '../../lib/generation';
+import type { Uri } from '../../lib/uri';
+import { RadioConnectionState } from '../../models/radio_models';
 import type { AudioPlayer, MediaItem, Subscription } from '../../platform/audio_player/types';
 import type { Network } from '../../platform/network/types';
 import type { Timer, Timing } from '../../platform/timing';
-import type { AttemptReport } from './types';
+import type { AttemptReport, PlaybackView } from './types';
 
 export const reconnectDelayMs = 5_000;
 
+/** What a connection reads and drives, each from the unit that holds it. */
+export interface ConnectionParts {
+  player: Pick<AudioPlayer, 'setSource' | 'unload' | 'play' | 'playing' | 'processingState'>;
+  timing: Timing;
+  /** Whether playback is still wanted: an attempt that finds it not wanted plays nothing. */
+  wanted: { readonly wanted: boolean };
+  /** The station's settings, reloaded before a reconnect (a changed stream address is used). */
+  station: { readonly settings: { readonly streamUri: Uri }; reloadSettings(): Promise<void> };
+  /** The media item a new source carries. */
+  controls: { itemForSource(): MediaItem };
+  /** Whether the stream must be delivering audio now (wanted, loaded, not held back). */
+  health: { watching(view: PlaybackView): boolean };
+  /** What the status line shows: a stream that is "ready" is not stuck. */
+  status: { readonly state: RadioConnectionState };
+}
+
 export interface ConnectionHooks {
-  /** Playback is still wanted: an attempt that finds it not wanted plays nothing. */
-  wanted(): boolean;
-  /** The address and media item of a new source. */
-  source(): { uri: string; item: MediaItem };
-  /** The station's settings afresh, before a reconnect (a changed stream address is used). */
-  reloadSettings(): Promise<void>;
   onReport(report: AttemptReport): void;
   /**
    * Something changed: 'scheduled' a reconnect (`retryChanged` when that changed whether a retry
    * is on), 'settled' an attempt, 'gaveUp' a tick that found playback no longer wanted.
    */
   onChange(change: 'scheduled' | 'settled' | 'gaveUp', retryChanged?: boolean): void;
-  /** The network came back while the stream was stuck: true when it was, and it is broken now. */
-  breakIfStuck(): boolean;
+  /**
+   * The network came back to a stream stuck since it went: that connection is dead. The next
+   * `schedule` reconnects at once.
+   */
+  onStuck(): void;
 }
 
 /**
@@ -37,12 +52,16 @@ export class Connection {
   private _replacing = false;
   private _network: Subscription | null = null;
   private _disposed = false;
+  private readonly _player: ConnectionParts['player'];
+  private readonly _timing: Timing;
 
   constructor(
-    private readonly _player: Pick<AudioPlayer, 'setSource' | 'unload' | 'play'>,
-    private readonly _timing: Timing,
+    private readonly _parts: ConnectionParts,
     private readonly _hooks: ConnectionHooks,
-  ) {}
+  ) {
+    this._player = _parts.player;
+    this._timing = _parts.timing;
+  }
 
   /** A reconnect is pending or running. */
   get retrying(): boolean {
@@ -72,7 +91,7 @@ export class Connection {
     if (this._disposed || !this._attempts.isCurrent(attempt)) return;
     if (ready) {
       // A pause or the sleep timer may have come while the source was loading.
-      if (this._hooks.wanted()) this.play();
+      if (this._parts.wanted.wanted) this.play();
     } else {
       this.schedule();
     }
@@ -156,7 +175,8 @@ export class Connection {
 
   private async _prepare(attempt: number): Promise<boolean> {
     this._hooks.onReport('preparing');
-    const { uri, item } = this._hooks.source();
+    const uri = this._parts.station.settings.streamUri.toString();
+    const item = this._parts.controls.itemForSource();
     this._loading = attempt;
     let loaded = true;
     try {
@@ -172,7 +192,7 @@ export class Connection {
 
   private async _tick(): Promise<void> {
     if (this._disposed) return;
-    if (!this._hooks.wanted()) {
+    if (!this._parts.wanted.wanted) {
       // The first-connection window may have just closed: the button offers Play again.
       this._hooks.onChange('gaveUp');
       return;
@@ -180,7 +200,7 @@ export class Connection {
     const attempt = this._attempts.next();
     this._tickRunning = true;
     try {
-      await this._hooks.reloadSettings();
+      await this._parts.station.reloadSettings();
       if (this._disposed || !this._attempts.isCurrent(attempt)) return;
       await this._connectAs(attempt);
     } catch {
@@ -193,16 +213,28 @@ export class Connection {
   }
 
   private _networkReturned(): void {
-    if (this._disposed || !this._hooks.wanted()) return;
+    if (this._disposed || !this._parts.wanted.wanted) return;
     if (this._timer !== null) {
       this.cancelPending();
       void this._tick();
     } else if (this._tickRunning || this._loading !== null) {
       this._atOnce = true;
-    } else {
+    } else if (this._stuck()) {
       // Stuck since the network went: that connection is dead, make a new one now.
       this._atOnce = true;
-      if (!this._hooks.breakIfStuck()) this._atOnce = false;
+      this._hooks.onStuck();
     }
+  }
+
+  /** A stream that must deliver audio and is not shown as playing has been stuck. */
+  private _stuck(): boolean {
+    const { player, wanted, health, status } = this._parts;
+    const view: PlaybackView = {
+      wanted: wanted.wanted,
+      playing: player.playing,
+      processingState: player.processingState,
+      reconnectPending: this.reconnectPending,
+    };
+    return health.watching(view) && status.state !== RadioConnectionState.ready;
   }
 }

@@ -12,7 +12,8 @@ export type SessionAnalytics = Pick<
   | 'subscribeSending'
 >;
 
-const tickMs = 15_000;
+/** How often an open session is measured for its milestones and heartbeats. */
+export const listeningTickMs = 15_000;
 const milestonesMin = [10, 30, 60] as const;
 const heartbeatSlotSeconds = 300;
 const maxSeconds = 86_400;
@@ -80,7 +81,7 @@ export class ListeningSession {
     this._counted = this._analytics.sending;
     if (this._counted) void guarded(() => this._analytics.logRadioPlay());
     this._timer?.cancel();
-    this._timer = this._timing.every(tickMs, () => this._tick());
+    this._timer = this._timing.every(listeningTickMs, () => this._tick());
   }
 
   private _sendingChanged(): void {

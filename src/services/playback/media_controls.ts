@@ -1,8 +1,8 @@
 import { Uri } from '../../lib/uri';
 import { isStationRecord } from '../../models/now_playing_rules';
-import type { NowPlayingInfo } from '../../models/radio_models';
+import type { NowPlayingInfo, RemoteRadioSettings } from '../../models/radio_models';
 import type { Station } from '../../models/station';
-import type { MediaItem, StationMedia } from '../../platform/audio_player/types';
+import type { AudioPlayer, MediaItem, StationMedia } from '../../platform/audio_player/types';
 import { buildMediaItem } from '../../platform/audio_player/media_item';
 
 /** What the media controls show for the station itself, from its data. */
@@ -16,6 +16,12 @@ export function stationMedia(station: Station): StationMedia {
   };
 }
 
+/** Where the stream's address and what is on air are read. */
+export interface OnAirSource {
+  readonly settings: Pick<RemoteRadioSettings, 'streamUri'>;
+  readonly nowPlaying: NowPlayingInfo;
+}
+
 /**
  * What the system's media controls (notification, lock screen, Media Session) show: what is on
  * air, or the station's own item. Tells the player only when that changed; a failure there never
@@ -27,34 +33,37 @@ export class MediaControls {
 
   constructor(
     station: Station,
-    private readonly _updateMetadata: (item: MediaItem) => void,
+    private readonly _onAir: OnAirSource,
+    private readonly _player: Pick<AudioPlayer, 'updateMetadata'>,
   ) {
     this._station = stationMedia(station);
   }
 
   /** The item a new source carries; later changes go through `follow`. */
-  itemForSource(streamUri: string, onAir: NowPlayingInfo): MediaItem {
-    const item = this._mediaItem(streamUri, onAir);
+  itemForSource(): MediaItem {
+    const item = this._mediaItem();
     this._described = item;
     return item;
   }
 
-  follow(streamUri: string, onAir: NowPlayingInfo): void {
+  /** What is on air changed: the controls show it. */
+  follow(): void {
     const before = this._described;
     // Before the first source, that source carries the item.
     if (before === null) return;
-    const item = this._mediaItem(streamUri, onAir);
+    const item = this._mediaItem();
     if (sameItem(before, item)) return;
     this._described = item;
     try {
-      this._updateMetadata(item);
+      this._player.updateMetadata(item);
     } catch {
       // The media controls keep what they showed.
     }
   }
 
-  private _mediaItem(streamUri: string, onAir: NowPlayingInfo): MediaItem {
-    const station = buildMediaItem(streamUri, this._station);
+  private _mediaItem(): MediaItem {
+    const { settings, nowPlaying: onAir } = this._onAir;
+    const station = buildMediaItem(settings.streamUri.toString(), this._station);
     if (isStationRecord(onAir)) return station;
     // The id stays the stream address: only what is shown changes; the station's name is the album.
     return {

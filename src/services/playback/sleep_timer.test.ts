@@ -10,13 +10,13 @@ function setup() {
   const log: string[] = [];
   const volumes: number[] = [];
   let finish: (() => void) | null = null;
-  const sleep = new SleepTimer(timing, {
+  const player = { setVolume: (volume: number) => volumes.push(volume) };
+  const sleep = new SleepTimer(timing, player, {
     onChange: () => log.push(`change ${sleep.endsAt?.getTime() ?? null}`),
     onExpired: (finished) => {
       log.push('stop');
       finish = finished;
     },
-    onVolume: (volume) => volumes.push(volume),
   });
   const finishStop = () => {
     finish?.();

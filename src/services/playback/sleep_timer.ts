@@ -1,3 +1,4 @@
+import type { AudioPlayer } from '../../platform/audio_player/types';
 import type { Timer, Timing } from '../../platform/timing';
 import { Generation } from '../../lib/generation';
 import { VolumeFade } from '../volume_fade';
@@ -13,8 +14,6 @@ interface SleepTimerHooks {
    * clears the end time without a notice of its own, so the stop's notice carries it.
    */
   onExpired(finished: () => void): void;
-  /** A volume level of the fade before the end (1 is full). */
-  onVolume(volume: number): void;
 }
 
 /**
@@ -30,9 +29,11 @@ export class SleepTimer {
 
   constructor(
     private readonly _timing: Timing,
+    /** Where the fade's levels go (1 is full). */
+    player: Pick<AudioPlayer, 'setVolume'>,
     private readonly _hooks: SleepTimerHooks,
   ) {
-    this._fade = new VolumeFade(_timing, (volume) => _hooks.onVolume(volume));
+    this._fade = new VolumeFade(_timing, (volume) => player.setVolume(volume));
   }
 
   /** The wall-clock end, for the screen; null when no timer is set. */

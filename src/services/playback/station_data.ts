@@ -12,7 +12,8 @@ import { type RadioApi, RadioApiException } from '../radio_api';
 /** What station data uses of the station API client. */
 type StationApi = Pick<RadioApi, 'loadSettings' | 'loadNowPlaying' | 'loadPrograms'>;
 
-const pollMs = 15_000;
+/** How often what is on air is asked for. */
+export const nowPlayingPollMs = 15_000;
 
 /**
  * The station's settings, what is on air and the schedule, with the 15 s now-playing poll.
@@ -49,7 +50,7 @@ export class StationData {
 
   startPolling(): void {
     if (this._disposed || this._poll !== null) return;
-    this._poll = this._timing.every(pollMs, () => {
+    this._poll = this._timing.every(nowPlayingPollMs, () => {
       this._refreshNowPlaying().catch(() => {});
     });
   }

@@ -1,37 +1,30 @@
-import type {
-  AudioPlayer,
-  MediaItem,
-  PlayerState,
-  Subscription,
-} from '../platform/audio_player/types';
+import type { AudioPlayer, PlayerState, Subscription } from '../platform/audio_player/types';
 import type { Network } from '../platform/network/types';
 import type { NotificationPermission } from '../platform/notification_permission/types';
 import type { Timing } from '../platform/timing';
-import { RadioConnectionState } from '../models/radio_models';
+import type { RadioConnectionState } from '../models/radio_models';
 import type { RadioStopReason } from './analytics_service';
 import { askNotificationPermission } from './playback/ask_notification_permission';
-import { Connection } from './playback/connection';
+import { Connection, type ConnectionParts } from './playback/connection';
 import { ListeningSession, type SessionAnalytics } from './playback/listening_session';
 import { PlaybackWanted } from './playback/playback_wanted';
 import { StatusLine } from './playback/status_line';
 import { hasSource, StreamHealth } from './playback/stream_health';
 import type { PlaybackView } from './playback/types';
 
-export interface RadioPlaybackHooks {
-  /** Something the screen shows changed. */
-  notify(): void;
-  /** The address and media item of a new source. */
-  source(): { uri: string; item: MediaItem };
-  /** The station's settings afresh, before a reconnect. */
-  reloadSettings(): Promise<void>;
+/** The station's side, read where a new source is set up: its settings and the source's item. */
+export interface SourceParts {
+  station: ConnectionParts['station'];
+  controls: ConnectionParts['controls'];
 }
 
 /**
  * The player's side of the radio, for `RadioController`: Play and the one stop sequence, and the
  * reactions to the player's states, errors and audio reports, wired over the playback units
  * (what is wanted, the connection, the stream's health, the status line, the listening session).
+ * `notify` runs whenever something the screen shows changed.
  */
-export class RadioPlayback {
+export class PlaybackControl {
   private readonly _wanted: PlaybackWanted;
   private readonly _connection: Connection;
   private readonly _health: StreamHealth;
@@ -44,7 +37,8 @@ export class RadioPlayback {
     private readonly _player: AudioPlayer,
     timing: Timing,
     analytics: SessionAnalytics,
-    private readonly _hooks: RadioPlaybackHooks,
+    source: SourceParts,
+    private readonly _notify: () => void,
   ) {
     const player = _player;
     this._wanted = new PlaybackWanted(timing);
@@ -55,27 +49,23 @@ export class RadioPlayback {
         if (this._health.pausedWithSource(this._view)) player.unload();
       },
     });
-    this._connection = new Connection(player, timing, {
-      wanted: () => this._wanted.wanted,
-      source: () => _hooks.source(),
-      reloadSettings: () => _hooks.reloadSettings(),
-      onReport: (report) => {
-        if (report === 'preparing') this._health.newConnection();
-        this._status.report(report);
-        _hooks.notify();
+    const { _wanted: wanted, _health: health, _status: status } = this;
+    this._connection = new Connection(
+      { player, timing, wanted, health, status, ...source },
+      {
+        onReport: (report) => {
+          if (report === 'preparing') this._health.newConnection();
+          this._status.report(report);
+          _notify();
+        },
+        onChange: (change, retryChanged) => {
+          if (change !== 'gaveUp') this._review();
+          // The first-connection window may have closed, or a retry began: the button follows.
+          if (change === 'gaveUp' || (retryChanged && this.isRetrying)) _notify();
+        },
+        onStuck: () => this._breakStream(),
       },
-      onChange: (change, retryChanged) => {
-        if (change !== 'gaveUp') this._review();
-        // The first-connection window may have closed, or a retry began: the button follows.
-        if (change === 'gaveUp' || (retryChanged && this.isRetrying)) _hooks.notify();
-      },
-      breakIfStuck: () => {
-        const stuck =
-          this._health.watching(this._view) && this._status.state !== RadioConnectionState.ready;
-        if (stuck) this._breakStream();
-        return stuck;
-      },
-    });
+    );
   }
 
   get connectionState(): RadioConnectionState {
@@ -116,7 +106,7 @@ export class RadioPlayback {
     if (this._player.playing) return this.stop('user_pause');
     if (this.isRetrying) {
       this._stopConnecting();
-      this._hooks.notify();
+      this._notify();
       return;
     }
     const pause = this._health.pause;
@@ -162,11 +152,11 @@ export class RadioPlayback {
     if (this._disposed) return;
     const paused = this._player.pause();
     this._stopConnecting();
-    if (reason === 'user_pause') this._hooks.notify();
+    if (reason === 'user_pause') this._notify();
     await paused.catch(() => {}); // The state stream tells what the player really did.
     if (this._disposed) return;
     beforeLastNotice?.();
-    this._hooks.notify();
+    this._notify();
   }
 
   /** Playback is no longer wanted: an attempt in progress ends, no retry text stays behind. */
@@ -193,7 +183,7 @@ export class RadioPlayback {
     this._status.broke();
     this._connection.drop();
     this._connection.schedule();
-    this._hooks.notify();
+    this._notify();
   }
 
   private _onPlayerState(state: PlayerState): void {
@@ -213,7 +203,7 @@ export class RadioPlayback {
       this._session.start();
     }
     this._review();
-    this._hooks.notify();
+    this._notify();
     // A connection that stalls too much serves below the stream's rate (a new one usually serves
     // at full rate); after a long hold the buffer is stale. The listener is still listening.
     if (verdict !== null) {
@@ -233,7 +223,7 @@ export class RadioPlayback {
       this._health.pausedSourceBroke();
     }
     void this._session.finish('stream_error');
-    this._hooks.notify();
+    this._notify();
     if (wanted) this._connection.schedule();
   }
 }
