@@ -1,13 +1,17 @@
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config';
 import { localClockText } from '../../lib/local_time';
+import type { AlarmService } from '../../services/alarm';
+import { alarmTile } from '../../services/alarm/alarm_texts';
 import type { RadioController } from '../../services/radio_controller';
 import { openUri, shareStation } from '../../services/station_actions';
 import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
 import type { PresentSleepTimerSheet } from './sleep_timer_sheet_request';
+import { useMinuteClock } from './minute_clock';
+import { useNotifier } from './use_notifier';
 import { textRoom } from './window_metrics';
 import { shared, tint } from './style';
 import { Text } from '../ui/text';
@@ -19,11 +23,16 @@ export function _QuickActions({
   controller,
   presentSleepTimer,
   onLinkCopied,
+  alarm = null,
+  presentAlarm = () => {},
 }: {
   controller: RadioController;
   presentSleepTimer: PresentSleepTimerSheet;
   /** Shows that the share text went to the clipboard, where there was no share sheet. */
   onLinkCopied: () => void;
+  /** The phone's alarm; null where there is none (the browser): no tile then. */
+  alarm?: AlarmService | null;
+  presentAlarm?: () => void;
 }) {
   async function _showSleepTimer(): Promise<void> {
     const endsAt = controller.sleepTimerEndsAt;
@@ -38,8 +47,10 @@ export function _QuickActions({
   }
 
   const endsAt = controller.sleepTimerEndsAt;
-  // A tile narrower than this (zoom, a large font) takes a row of its own.
+  // A tile narrower than this (zoom, a large font) takes a row of its own; four make two rows.
   const tileRoom = textRoom(96);
+  const basis = alarm ? '40%' : undefined;
+
   return (
     <View style={styles.row}>
       <ActionButton
@@ -52,20 +63,50 @@ export function _QuickActions({
         }
         onPress={() => void _showSleepTimer()}
         minWidth={tileRoom}
+        basis={basis}
       />
       <ActionButton
         icon="share"
         label="Compartir"
         onPress={() => void shareStation().then((copied) => copied && onLinkCopied())}
         minWidth={tileRoom}
+        basis={basis}
       />
       <ActionButton
         icon="public"
         label="Sitio web"
         onPress={() => void openUri(AppConfig.websiteUri)}
         minWidth={tileRoom}
+        basis={basis}
       />
+      {alarm && <AlarmTile alarm={alarm} onPress={presentAlarm} minWidth={tileRoom} />}
     </View>
+  );
+}
+
+/** "Despertador", or "Activado" exactly while an alarm is armed; follows the alarm's store. */
+function AlarmTile({
+  alarm,
+  onPress,
+  minWidth,
+}: {
+  alarm: AlarmService;
+  onPress: () => void;
+  minWidth: number;
+}) {
+  useNotifier(alarm);
+  const clock = useMinuteClock();
+  const [shownAt] = useState(() => Date.now());
+  const { label, accessibilityLabel } = alarmTile(alarm.nextRingAt, clock?.getTime() ?? shownAt);
+  return (
+    <ActionButton
+      icon="alarm"
+      label={label}
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      minWidth={minWidth}
+      basis="40%"
+    />
   );
 }
 
@@ -75,12 +116,14 @@ function ActionButton({
   accessibilityLabel = label,
   onPress,
   minWidth = 0,
+  basis,
 }: {
   icon: IconName;
   label: string;
   accessibilityLabel?: string;
   onPress: () => void;
   minWidth?: number;
+  basis?: '40%';
 }) {
   // The tile clips its own ripple; nothing around it clips the focus ring drawn outside it.
   return (
@@ -89,7 +132,7 @@ function ActionButton({
       rippleColor={tint(colors.eyebrow, 0.16)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={[shared.box, styles.tile, { minWidth }]}
+      style={[shared.box, styles.tile, { minWidth, flexBasis: basis }]}
     >
       <View style={styles.content}>
         <MaterialIcons name={icon} size={26} color={colors.eyebrow} />
