@@ -163,7 +163,7 @@ export default function AlarmSheet({
   );
 }
 
-/** Hours or minutes: "−" and "+" either side, and the number itself adjustable by swipes. */
+/** Hours or minutes: "+" above, "−" below, and the number itself adjustable by swipes. */
 function Stepper({
   label,
   value,
@@ -181,7 +181,7 @@ function Stepper({
     onStep(event.nativeEvent.actionName === 'increment' ? 1 : -1);
   return (
     <View style={styles.stepper}>
-      <RoundButton icon="remove" label={down} onPress={() => onStep(-1)} />
+      <RoundButton icon="add" label={up} onPress={() => onStep(1)} />
       <Text
         style={styles.number}
         accessible
@@ -193,7 +193,7 @@ function Stepper({
       >
         {two(value)}
       </Text>
-      <RoundButton icon="add" label={up} onPress={() => onStep(1)} />
+      <RoundButton icon="remove" label={down} onPress={() => onStep(-1)} />
     </View>
   );
 }
@@ -240,9 +240,11 @@ function DayToggle({
       accessibilityRole="checkbox"
       accessibilityLabel={name}
       accessibilityState={{ checked: on }}
-      style={[styles.day, on && styles.dayOn]}
+      style={styles.day}
     >
-      <Text style={[styles.dayLetter, on && styles.dayLetterOn]}>{letter}</Text>
+      <View style={[styles.dayFace, on && styles.dayOn]}>
+        <Text style={[styles.dayLetter, on && styles.dayLetterOn]}>{letter}</Text>
+      </View>
     </Touchable>
   );
 }
@@ -319,8 +321,8 @@ const styles = StyleSheet.create({
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1 },
-  time: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  time: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  stepper: { alignItems: 'center', gap: 2 },
   number: {
     minWidth: 64,
     textAlign: 'center',
@@ -339,12 +341,18 @@ const styles = StyleSheet.create({
     backgroundColor: faintTint,
   },
   caption: { color: colors.textSecondary, fontSize: 14 },
-  days: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
-  day: {
-    width: 44,
-    height: 44,
-    margin: 2,
-    borderRadius: 22,
+  // Seven 48 dp touch boxes share the sheet's width from 360 dp, giving up some of its padding.
+  days: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginHorizontal: -12,
+  },
+  day: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  dayFace: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: faintTint,
