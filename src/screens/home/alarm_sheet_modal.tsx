@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type AccessibilityActionEvent, Modal, StyleSheet, View } from 'react-native';
 
-import type { AlarmSettings } from '../../platform/alarm/types';
-import type { AlarmService } from '../../services/alarm';
+import type { AlarmService, AlarmSettings } from '../../services/alarm';
 import { alarmDays, alarmTexts, ringText } from '../../services/alarm/alarm_texts';
 import { colors } from '../../theme';
 import { Backdrop } from '../ui/backdrop';

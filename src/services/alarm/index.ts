@@ -3,6 +3,7 @@ import { notificationPermission } from '../../platform/notification_permission';
 import { AlarmService } from './alarm_service';
 
 export { AlarmService } from './alarm_service';
+export type { AlarmSettings, AlarmState } from '../../platform/alarm/types';
 
 let shared: AlarmService | null | undefined;
 
