@@ -1,17 +1,15 @@
-import { type ComponentProps, useState } from 'react';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config';
 import { localClockText } from '../../lib/local_time';
 import type { AlarmService } from '../../services/alarm';
-import { alarmTile } from '../../services/alarm/alarm_texts';
 import type { RadioController } from '../../services/radio_controller';
 import { openUri, shareStation } from '../../services/station_actions';
 import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
 import type { PresentSleepTimerSheet } from './sleep_timer_sheet_request';
-import { useMinuteClock } from './minute_clock';
-import { useNotifier } from './use_notifier';
+import { AlarmTile } from './alarm_tile';
 import { textRoom } from './window_metrics';
 import { shared, tint } from './style';
 import { Text } from '../ui/text';
@@ -79,34 +77,21 @@ export function _QuickActions({
         minWidth={tileRoom}
         basis={basis}
       />
-      {alarm && <AlarmTile alarm={alarm} onPress={presentAlarm} minWidth={tileRoom} />}
+      {alarm && (
+        <AlarmTile alarm={alarm}>
+          {({ label, accessibilityLabel }) => (
+            <ActionButton
+              icon="alarm"
+              label={label}
+              accessibilityLabel={accessibilityLabel}
+              onPress={presentAlarm}
+              minWidth={tileRoom}
+              basis={basis}
+            />
+          )}
+        </AlarmTile>
+      )}
     </View>
-  );
-}
-
-/** "Despertador", or "Activado" exactly while an alarm is armed; follows the alarm's store. */
-function AlarmTile({
-  alarm,
-  onPress,
-  minWidth,
-}: {
-  alarm: AlarmService;
-  onPress: () => void;
-  minWidth: number;
-}) {
-  useNotifier(alarm);
-  const clock = useMinuteClock();
-  const [shownAt] = useState(() => Date.now());
-  const { label, accessibilityLabel } = alarmTile(alarm.nextRingAt, clock?.getTime() ?? shownAt);
-  return (
-    <ActionButton
-      icon="alarm"
-      label={label}
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      minWidth={minWidth}
-      basis="40%"
-    />
   );
 }
 
