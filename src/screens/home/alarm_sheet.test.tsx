@@ -96,6 +96,11 @@ describe('the sheet', () => {
     expect(screen.getByRole('adjustable', { name: 'Minutos' })).toHaveAccessibilityValue({
       text: '00',
     });
+    // A screen reader's swipes on the number step it too.
+    const minutes = screen.getByRole('adjustable', { name: 'Minutos' });
+    fireEvent(minutes, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(line()).toBe('Suena hoy a las 22:59');
+    fireEvent(minutes, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
 
     fireEvent.press(screen.getByRole('checkbox', { name: 'lunes' }));
     expect(screen.getByRole('checkbox', { name: 'lunes' })).toBeChecked();
