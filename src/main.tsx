@@ -13,6 +13,7 @@ import {
 import { initializeMediaService } from './platform/media_service';
 import { HomeScreen } from './screens/home_screen';
 import { SafeAreaFrame } from './screens/ui/safe_area';
+import { type AlarmService, sharedAlarmService } from './services/alarm';
 import { AnalyticsService } from './services/analytics_service';
 import { attachController, detachController } from './services/controller_lifetime';
 import { RadioController } from './services/radio_controller';
@@ -135,6 +136,9 @@ export const RadioControllerFactory = createContext<() => RadioController>(
   () => new RadioController(),
 );
 
+/** Where the host finds the phone's alarm (null: none, as in the browser); tests provide their own. */
+export const AlarmServiceSource = createContext<() => AlarmService | null>(sharedAlarmService);
+
 /** A version number that moves on every notification: one re-render per notification. */
 function useNotifications(notifier: ChangeNotifier): number {
   const [store] = useState(() => {
@@ -161,6 +165,8 @@ function useNotifications(notifier: ChangeNotifier): number {
 export function RadioHomeScreen() {
   const createController = useContext(RadioControllerFactory);
   const [controller] = useState(() => attachController(createController));
+  const getAlarm = useContext(AlarmServiceSource);
+  const [alarm] = useState(getAlarm);
   // Only a page that showed the frame before start-up was through mounts the host that early.
   const started = useFrameShown() || !pageHoldsFirstFrame();
   useNotifications(controller);
@@ -179,7 +185,7 @@ export function RadioHomeScreen() {
     if (started) void controller.initialize();
   }, [controller, started]);
   useEffect(() => () => detachController(controller), [controller]);
-  return <HomeScreen controller={controller} />;
+  return <HomeScreen controller={controller} alarm={alarm} />;
 }
 
 const styles = StyleSheet.create({

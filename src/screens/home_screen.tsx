@@ -2,8 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RadioConnectionState } from '../models/radio_models';
+import type { AlarmService } from '../services/alarm';
 import type { RadioController } from '../services/radio_controller';
 import { colors } from '../theme';
+import { useAlarmSheet } from './home/alarm_sheet';
 import { ConsentPrompt, PrivacyLink } from './home/consent_prompt';
 import { useLinkCopiedNotice } from './home/copied_notice';
 import { DayChips } from './home/day_chips';
@@ -34,12 +36,19 @@ import { STATION_NAME } from '../config';
 const pagePadding = 20;
 const pageTop = 12;
 
-export function HomeScreen({ controller }: { controller: RadioController }) {
+export function HomeScreen({
+  controller,
+  alarm = null,
+}: {
+  controller: RadioController;
+  /** The phone's alarm; null where the platform has none. */
+  alarm?: AlarmService | null;
+}) {
   // Today's weekday at first show; afterwards only a chip tap changes it.
   const [_selectedDay, setSelectedDay] = useState<string>(() => todayWeekdayName());
-  const [presentSleepTimer, sleepTimerSheet] = useSleepTimerSheet(
-    controller.isPlaying && controller.connectionState === RadioConnectionState.ready,
-  );
+  const sounded = controller.isPlaying && controller.connectionState === RadioConnectionState.ready;
+  const [presentSleepTimer, sleepTimerSheet] = useSleepTimerSheet(sounded);
+  const [presentAlarm, alarmSheet] = useAlarmSheet(alarm, sounded);
   const [showLinkCopied, linkCopiedNotice] = useLinkCopiedNotice();
   const [consentFocus, setConsentFocus] = useState(0);
   const reach = usePlayerReach();
@@ -85,6 +94,8 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
           controller={controller}
           presentSleepTimer={presentSleepTimer}
           onLinkCopied={showLinkCopied}
+          alarm={alarm}
+          presentAlarm={presentAlarm}
         />
         <_RecentlyPlayed songs={controller.recentlyPlayed} />
 
@@ -132,6 +143,7 @@ export function HomeScreen({ controller }: { controller: RadioController }) {
       {reach.barShown && <PlayerBar controller={controller} />}
       {linkCopiedNotice}
       {sleepTimerSheet}
+      {alarmSheet}
     </SafeAreaView>
   );
 }

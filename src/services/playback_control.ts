@@ -4,6 +4,7 @@ import type { NotificationPermission } from '../platform/notification_permission
 import type { Timing } from '../platform/timing';
 import type { RadioConnectionState } from '../models/radio_models';
 import type { RadioStopReason } from './analytics_service';
+import { handOverAlarmSessions } from './playback/alarm_sessions';
 import { askNotificationPermission } from './playback/ask_notification_permission';
 import { Connection, type ConnectionParts } from './playback/connection';
 import { ListeningSession, type SessionAnalytics } from './playback/listening_session';
@@ -36,13 +37,13 @@ export class PlaybackControl {
   constructor(
     private readonly _player: AudioPlayer,
     timing: Timing,
-    analytics: SessionAnalytics,
+    private readonly _analytics: SessionAnalytics,
     source: SourceParts,
     private readonly _notify: () => void,
   ) {
     const player = _player;
     this._wanted = new PlaybackWanted(timing);
-    this._session = new ListeningSession(analytics, timing);
+    this._session = new ListeningSession(_analytics, timing);
     this._health = new StreamHealth(timing, {
       onSilent: () => this._breakStream(),
       onLiveEdgePassed: () => {
@@ -87,6 +88,9 @@ export class PlaybackControl {
 
   /** Follows the player (a player already playing is adopted by its replayed state). */
   attach(network: Network): void {
+    // Before the replayed state: the alarm's stream still playing is that session, not a new one.
+    const played = this._player.takeAlarmSessions?.() ?? [];
+    handOverAlarmSessions(played, this._analytics, this._session);
     this._subscriptions = [
       this._player.onState((state) => this._onPlayerState(state)),
       this._player.onError(() => this._onPlayerError()),

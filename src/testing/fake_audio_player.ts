@@ -11,6 +11,7 @@ import type {
   Subscription,
 } from '../platform/audio_player/types';
 import type { Timer, Timing } from '../platform/timing';
+import type { AlarmSession } from '../platform/alarm/types';
 
 /** How `setSource` behaves: load (resolve, then ready), fail (reject, idle) or hang. */
 type SetSourceBehaviour = 'load' | 'fail' | 'hang';
@@ -246,6 +247,13 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   setVolume(volume: number): void {
     this.volumes.push(volume);
+  }
+
+  /** What the alarm played without the app, handed out (and cleared) by `takeAlarmSessions`. */
+  alarmSessions: AlarmSession[] = [];
+
+  takeAlarmSessions(): readonly AlarmSession[] {
+    return this.alarmSessions.splice(0);
   }
 
   /** Completes every held `pause()`. */

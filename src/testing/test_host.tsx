@@ -1,7 +1,8 @@
 // Renders the real screen host with a controller wired to fakes, for the component tests.
 import { act, render } from '@testing-library/react-native';
 
-import { RadioControllerFactory, RadioHomeScreen } from '../main';
+import { AlarmServiceSource, RadioControllerFactory, RadioHomeScreen } from '../main';
+import type { AlarmService } from '../services/alarm';
 import { type ControllerHarness, createControllerHarness } from './controller_harness';
 
 export interface HomeHost extends ControllerHarness {
@@ -15,13 +16,23 @@ export interface HomeHost extends ControllerHarness {
  */
 export async function mountHome(
   arrange: (harness: ControllerHarness) => void = () => {},
+  /** The phone's alarm; left out, the host's own source (the platform's) is used. */
+  options: { alarm?: AlarmService | null } = {},
 ): Promise<HomeHost> {
   const harness = await createControllerHarness();
   arrange(harness);
-  const view = render(
+  const host = (
     <RadioControllerFactory.Provider value={() => harness.controller}>
       <RadioHomeScreen />
-    </RadioControllerFactory.Provider>,
+    </RadioControllerFactory.Provider>
+  );
+  const { alarm } = options;
+  const view = render(
+    alarm === undefined ? (
+      host
+    ) : (
+      <AlarmServiceSource.Provider value={() => alarm}>{host}</AlarmServiceSource.Provider>
+    ),
   );
   await flush();
   return { ...harness, unmount: view.unmount };

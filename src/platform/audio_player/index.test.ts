@@ -265,3 +265,49 @@ describe('a player started before the app (notification, headset, car)', () => {
     }
   });
 });
+
+describe('the alarm ringing in the service', () => {
+  test('its tone is no stream: held back while wanted, no progress; its stream plays as usual', () => {
+    const native = new NativeDouble();
+    native.adopted = {
+      playWhenReady: true,
+      playbackState: 'ready',
+      suppressed: false,
+      positionMs: 1_000,
+      error: null,
+      alarm: 'tone',
+    };
+    const { player, states } = setup(native);
+    let progress = 0;
+    player.onProgress(() => (progress += 1));
+    native.status({
+      playbackState: 'ready',
+      playWhenReady: true,
+      positionMs: 3_000,
+      alarm: 'tone',
+    });
+    expect(progress).toBe(0);
+    native.status({
+      playbackState: 'ready',
+      playWhenReady: true,
+      positionMs: 4_000,
+      alarm: 'stream',
+    });
+    expect(progress).toBe(1);
+    expect(states).toEqual(['true/buffering/suppressed', 'true/ready']);
+  });
+
+  test('what it played without the app is handed over once; a module without it gives none', () => {
+    const session = { startedAt: 1, endedAt: null, reason: null };
+    const native = Object.assign(new NativeDouble(), {
+      pending: [session],
+      takeAlarmSessions(this: { pending: unknown[] }) {
+        return this.pending.splice(0);
+      },
+    });
+    const { player } = setup(native);
+    expect(player.takeAlarmSessions()).toEqual([session]);
+    expect(player.takeAlarmSessions()).toEqual([]);
+    expect(setup().player.takeAlarmSessions()).toEqual([]);
+  });
+});

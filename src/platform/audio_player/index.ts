@@ -1,5 +1,6 @@
 import { requireNativeModule } from 'expo';
 
+import type { AlarmSession } from '../alarm/types';
 import type { AudioPlayer, AudioSession, MediaItem, StationMedia } from './types';
 import type { PlayIntentEvent } from './play_intent';
 import { PlayerCore } from './player_core';
@@ -22,6 +23,8 @@ export interface NativeStatus {
   readonly error: string | null;
   /** Set on the one report that the playback service has ended (absent means false). */
   readonly serviceEnded?: boolean;
+  /** While the alarm rings: with the stream, or with the bundled tone covering its silence. */
+  readonly alarm?: 'stream' | 'tone' | null;
 }
 
 /** The local module `RadioPlayback`: a controller of the one playback service. */
@@ -35,12 +38,17 @@ export interface RadioPlaybackNative {
   pause(): void;
   updateMetadata(item: MediaItem): void;
   setVolume(volume: number): void;
+  takeAlarmSessions?(): AlarmSession[];
   addListener(event: 'onStatus', listener: (status: NativeStatus) => void): { remove(): void };
 }
 
 /** One native report as an event of the play-intent unit. */
 export function intentEventOfStatus(status: NativeStatus): PlayIntentEvent {
   if (status.error) return { type: 'error' };
+  // The alarm's tone is no radio: the stream is still being waited for, held back as by a call.
+  if (status.alarm === 'tone' && status.playbackState === 'ready') {
+    return { type: 'buffering', suppressed: true };
+  }
   switch (status.playbackState) {
     case 'ended':
       return { type: 'ended' };
@@ -164,6 +172,16 @@ export class AndroidAudioPlayer extends PlayerCore implements AudioPlayer {
     });
   }
 
+  takeAlarmSessions(): readonly AlarmSession[] {
+    if (this._disposed) return [];
+    try {
+      const sessions = this._native.takeAlarmSessions?.();
+      return Array.isArray(sessions) ? sessions : [];
+    } catch {
+      return [];
+    }
+  }
+
   /**
    * Ends this app's use of the player. The service and its notification stay with Media3: a
    * player still wanted is paused, so nothing plays on that the app no longer controls.
@@ -216,7 +234,7 @@ export class AndroidAudioPlayer extends PlayerCore implements AudioPlayer {
       // A stopped player starts its new connection over at 0: count progress from here.
       this._heardUntil = status.positionMs;
     }
-    if (status.positionMs > this._heardUntil) {
+    if (status.positionMs > this._heardUntil && status.alarm !== 'tone') {
       this._heardUntil = status.positionMs;
       this._emitProgress();
     }

@@ -1,3 +1,5 @@
+import type { AlarmSession } from '../alarm/types';
+
 /** Processing state of the stream player. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -78,6 +80,11 @@ export interface AudioPlayer {
   pause(): Promise<void>;
   /** The player's own volume, 0 to 1 (1 at creation); kept across `setSource`. */
   setVolume(volume: number): void;
+  /**
+   * Returns and clears the sessions the alarm played while no app followed the platform's
+   * service (Android). Absent where there is no alarm.
+   */
+  takeAlarmSessions?(): readonly AlarmSession[];
   dispose(): void;
 }
 

@@ -11,11 +11,14 @@ export const iconFonts = {
 } as const;
 
 export const materialGlyphs = {
+  add: 57669,
+  alarm: 59477,
   equalizer: 57373,
   'open-in-new': 59550,
   pause: 57396,
   'play-arrow': 57399,
   public: 59403,
+  remove: 57691,
   schedule: 59573,
   share: 59405,
   stop: 57415,

@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config';
 import { localClockText } from '../../lib/local_time';
+import type { AlarmService } from '../../services/alarm';
 import type { RadioController } from '../../services/radio_controller';
 import { openUri, shareStation } from '../../services/station_actions';
 import { colors } from '../../theme';
 import { MaterialIcons } from './icons';
 import type { PresentSleepTimerSheet } from './sleep_timer_sheet_request';
+import { AlarmTile } from './alarm_tile';
 import { textRoom } from './window_metrics';
 import { shared, tint } from './style';
 import { Text } from '../ui/text';
@@ -19,11 +21,16 @@ export function _QuickActions({
   controller,
   presentSleepTimer,
   onLinkCopied,
+  alarm = null,
+  presentAlarm = () => {},
 }: {
   controller: RadioController;
   presentSleepTimer: PresentSleepTimerSheet;
   /** Shows that the share text went to the clipboard, where there was no share sheet. */
   onLinkCopied: () => void;
+  /** The phone's alarm; null where there is none (the browser): no tile then. */
+  alarm?: AlarmService | null;
+  presentAlarm?: () => void;
 }) {
   async function _showSleepTimer(): Promise<void> {
     const endsAt = controller.sleepTimerEndsAt;
@@ -38,8 +45,10 @@ export function _QuickActions({
   }
 
   const endsAt = controller.sleepTimerEndsAt;
-  // A tile narrower than this (zoom, a large font) takes a row of its own.
+  // A tile narrower than this (zoom, a large font) takes a row of its own; four make two rows.
   const tileRoom = textRoom(96);
+  const basis = alarm ? '40%' : undefined;
+
   return (
     <View style={styles.row}>
       <ActionButton
@@ -52,19 +61,36 @@ export function _QuickActions({
         }
         onPress={() => void _showSleepTimer()}
         minWidth={tileRoom}
+        basis={basis}
       />
       <ActionButton
         icon="share"
         label="Compartir"
         onPress={() => void shareStation().then((copied) => copied && onLinkCopied())}
         minWidth={tileRoom}
+        basis={basis}
       />
       <ActionButton
         icon="public"
         label="Sitio web"
         onPress={() => void openUri(AppConfig.websiteUri)}
         minWidth={tileRoom}
+        basis={basis}
       />
+      {alarm && (
+        <AlarmTile alarm={alarm}>
+          {({ label, accessibilityLabel }) => (
+            <ActionButton
+              icon="alarm"
+              label={label}
+              accessibilityLabel={accessibilityLabel}
+              onPress={presentAlarm}
+              minWidth={tileRoom}
+              basis={basis}
+            />
+          )}
+        </AlarmTile>
+      )}
     </View>
   );
 }
@@ -75,12 +101,14 @@ function ActionButton({
   accessibilityLabel = label,
   onPress,
   minWidth = 0,
+  basis,
 }: {
   icon: IconName;
   label: string;
   accessibilityLabel?: string;
   onPress: () => void;
   minWidth?: number;
+  basis?: '40%';
 }) {
   // The tile clips its own ripple; nothing around it clips the focus ring drawn outside it.
   return (
@@ -89,7 +117,7 @@ function ActionButton({
       rippleColor={tint(colors.eyebrow, 0.16)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={[shared.box, styles.tile, { minWidth }]}
+      style={[shared.box, styles.tile, { minWidth, flexBasis: basis }]}
     >
       <View style={styles.content}>
         <MaterialIcons name={icon} size={26} color={colors.eyebrow} />

@@ -54,6 +54,15 @@ export class ListeningSession {
     this._count();
   }
 
+  /**
+   * Opens a session that began before the app could see it (the alarm's stream, played by the
+   * service alone), counted from `startedAtMs`; does nothing while one is open.
+   */
+  resume(startedAtMs: number): void {
+    if (this._startedAt !== null) return;
+    this._count(startedAtMs);
+  }
+
   /** Closes the open session: the state is cleared and "radio_stop" handed over before it waits. */
   async finish(reason: RadioStopReason): Promise<void> {
     if (this._startedAt === null) return;
@@ -74,8 +83,8 @@ export class ListeningSession {
   }
 
   /** (Re)starts the open session's measure now: its start, its tick, its "radio_play" if sent. */
-  private _count(): void {
-    this._startedAt = this._timing.wallClockMs();
+  private _count(startedAtMs = this._timing.wallClockMs()): void {
+    this._startedAt = startedAtMs;
     this._heartbeatSlots = 0;
     this._milestones.clear();
     this._counted = this._analytics.sending;
