@@ -83,12 +83,6 @@ const WIRING = {
     ],
     ['the service calls up in onDestroy', 'super.onDestroy() }'],
     [
-      'only our package with the hint is the app',
-      'val app = core.controllerConnected( ownPackage = controller.packageName == packageName, appHint = controller.connectionHints.getBoolean(APP_HINT, false) )',
-    ],
-    ['the session connects the controller', 'return super.onConnect(session, controller)'],
-    ['an address only from the app', 'val fromApp = core.mayChooseAddress(isApp(controller))'],
-    [
       'the play intent reaches the core',
       'override fun onPlayWhenReadyChanged(playWhenReady: Boolean, reason: Int) = core.onPlayWhenReadyChanged(playWhenReady, reason)',
     ],
@@ -106,12 +100,34 @@ const WIRING = {
     ],
     [
       'late notifications are relayed',
-      'setMediaNotificationProvider(LateNotificationRelay(notifications))',
+      'setMediaNotificationProvider(LateNotificationRelay(notifications, core, ::triggerNotificationUpdate))',
+    ],
+    [
+      'the session calls back into its own callback',
+      'MediaLibrarySession.Builder(this, player, LibraryCallback(this))',
+    ],
+  ],
+  [`${playbackDir}/LibraryCallback.kt`]: [
+    [
+      'only our package with the hint is the app',
+      'val app = core.controllerConnected( ownPackage = controller.packageName == service.packageName, appHint = controller.connectionHints.getBoolean(PlaybackService.APP_HINT, false) )',
+    ],
+    ['the session connects the controller', 'return super.onConnect(session, controller)'],
+    [
+      'an address only from the app',
+      'val fromApp = core.mayChooseAddress(controller in service.appControllers)',
     ],
     // Kotlin does not warn on overriding a deprecated Java member, only on calling one.
     [
       'the current resumption callback',
       'controller: MediaSession.ControllerInfo, isForPlayback: Boolean ): ListenableFuture<MediaSession.MediaItemsWithStartPosition>',
+    ],
+  ],
+  [`${playbackDir}/LateNotificationRelay.kt`]: [
+    ['a late notification goes through the core', 'if (core.relayLateNotification()) {'],
+    [
+      'a relayed one updates through the service',
+      'try { update() } finally { core.relayDone() } } else { onNotificationChangedCallback.onNotificationChanged(notification) }',
     ],
   ],
   [`${playbackDir}/RadioPlaybackModule.kt`]: [
