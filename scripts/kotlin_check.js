@@ -62,6 +62,22 @@ const JVM_TESTS = [
       (file) => `modules/radio-playback/android/src/main/java/expo/modules/radioplayback/${file}`,
     ),
   })),
+  {
+    module: 'radio-playback',
+    main: 'expo.modules.radioplayback.alarm.RingCoreTestKt',
+    sources: [
+      'Station.kt',
+      'LiveCatalog.kt',
+      'PlaybackStatus.kt',
+      'ServiceCore.kt',
+      'ModuleCore.kt',
+      'InBandTitle.kt',
+      'alarm/AlarmSessions.kt',
+      'alarm/RingCore.kt',
+    ].map(
+      (file) => `modules/radio-playback/android/src/main/java/expo/modules/radioplayback/${file}`,
+    ),
+  },
 ];
 
 const playbackDir = 'modules/radio-playback/android/src/main/java/expo/modules/radioplayback';
