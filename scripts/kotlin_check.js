@@ -91,11 +91,11 @@ const WIRING = {
     ['the service calls up in onCreate', 'override fun onCreate() { super.onCreate()'],
     [
       'the foreground is the core decision',
-      'override fun onUpdateNotification(session: MediaSession, startInForegroundRequired: Boolean) { super.onUpdateNotification( session, core.foregroundRequired(startInForegroundRequired) ) }',
+      'override fun onUpdateNotification(session: MediaSession, startInForegroundRequired: Boolean) { super.onUpdateNotification( session, core.foregroundRequired(startInForegroundRequired) || alarm.core.foregroundRequired() ) }',
     ],
     [
       'a swipe asks the core',
-      'override fun onTaskRemoved(rootIntent: Intent?) { if (core.keepOnTaskRemoved(isPlaybackOngoing())) return stopEverything() }',
+      'override fun onTaskRemoved(rootIntent: Intent?) { if (core.keepOnTaskRemoved(isPlaybackOngoing()) || alarm.core.foregroundRequired()) return stopEverything() }',
     ],
     ['the service calls up in onDestroy', 'super.onDestroy() }'],
     [
@@ -128,7 +128,14 @@ const WIRING = {
       'only our package with the hint is the app',
       'val app = core.controllerConnected( ownPackage = controller.packageName == service.packageName, appHint = controller.connectionHints.getBoolean(PlaybackService.APP_HINT, false) )',
     ],
-    ['the session connects the controller', 'return super.onConnect(session, controller)'],
+    [
+      'the session connects the controller, the notification with the alarm commands',
+      'return service.alarm.grantCommands(session, controller, super.onConnect(session, controller))',
+    ],
+    [
+      'the alarm commands reach the ring',
+      'args: Bundle ): ListenableFuture<SessionResult> = service.alarm.onCustomCommand(customCommand)',
+    ],
     [
       'an address only from the app',
       'val fromApp = core.mayChooseAddress(controller in service.appControllers)',
@@ -137,6 +144,28 @@ const WIRING = {
     [
       'the current resumption callback',
       'controller: MediaSession.ControllerInfo, isForPlayback: Boolean ): ListenableFuture<MediaSession.MediaItemsWithStartPosition>',
+    ],
+  ],
+  [`${playbackDir}/AlarmRinging.kt`]: [
+    [
+      "the alarm's intents reach the ring",
+      'AlarmIntents.RING -> core.ring() AlarmIntents.STOP -> core.stop() AlarmIntents.SNOOZE -> core.snooze()',
+    ],
+    [
+      "the stream's sound reaches the ring",
+      'override fun onIsPlayingChanged(isPlaying: Boolean) = core.streamSounding(isPlaying)',
+    ],
+    [
+      'a stream error reaches the ring',
+      'override fun onPlayerError(error: androidx.media3.common.PlaybackException) = core.streamBroke(error = true)',
+    ],
+    [
+      "a listener's pause, not a give-up, ends the ring",
+      'if (!playWhenReady && listener && !service.core.gaveUp) core.listenerPaused()',
+    ],
+    [
+      "the notification's commands reach the ring",
+      'AlarmIntents.STOP -> core.stop() AlarmIntents.SNOOZE -> core.snooze() else -> return Futures.immediateFuture(SessionResult(SessionError.ERROR_NOT_SUPPORTED))',
     ],
   ],
   [`${playbackDir}/LateNotificationRelay.kt`]: [

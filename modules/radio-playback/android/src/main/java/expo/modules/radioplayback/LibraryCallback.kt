@@ -1,5 +1,6 @@
 package expo.modules.radioplayback
 
+import android.os.Bundle
 import androidx.annotation.OptIn
 import androidx.media3.common.C
 import androidx.media3.common.MediaItem
@@ -8,6 +9,8 @@ import androidx.media3.session.LibraryResult
 import androidx.media3.session.MediaLibraryService.LibraryParams
 import androidx.media3.session.MediaLibraryService.MediaLibrarySession
 import androidx.media3.session.MediaSession
+import androidx.media3.session.SessionCommand
+import androidx.media3.session.SessionResult
 import com.google.common.collect.ImmutableList
 import com.google.common.util.concurrent.Futures
 import com.google.common.util.concurrent.ListenableFuture
@@ -30,8 +33,16 @@ internal class LibraryCallback(private val service: PlaybackService) : MediaLibr
       appHint = controller.connectionHints.getBoolean(PlaybackService.APP_HINT, false)
     )
     if (app) service.appConnected(controller)
-    return super.onConnect(session, controller)
+    return service.alarm.grantCommands(session, controller, super.onConnect(session, controller))
   }
+
+  // "Apagar" and "Posponer 10 min" from the notification and the lock screen.
+  override fun onCustomCommand(
+    session: MediaSession,
+    controller: MediaSession.ControllerInfo,
+    customCommand: SessionCommand,
+    args: Bundle
+  ): ListenableFuture<SessionResult> = service.alarm.onCustomCommand(customCommand)
 
   override fun onDisconnected(session: MediaSession, controller: MediaSession.ControllerInfo) {
     if (service.appControllers.remove(controller)) core.appDisconnected()

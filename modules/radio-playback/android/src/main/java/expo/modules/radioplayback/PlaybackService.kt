@@ -23,6 +23,7 @@ import androidx.media3.session.MediaLibraryService
 import androidx.media3.session.MediaLibraryService.MediaLibrarySession
 import androidx.media3.session.MediaSession
 import androidx.media3.session.MediaSessionService
+import expo.modules.radioplayback.alarm.RingCore
 
 /**
  * The one playback service: an ExoPlayer under a Media3 library session, with Media3's own
@@ -32,13 +33,15 @@ import androidx.media3.session.MediaSessionService
  */
 @OptIn(UnstableApi::class)
 class PlaybackService : MediaLibraryService() {
-  private var session: MediaLibrarySession? = null
+  internal var session: MediaLibrarySession? = null
+    private set
   internal var catalog: LiveCatalog? = null
     private set
   internal val appControllers = mutableListOf<MediaSession.ControllerInfo>()
   private val main = Handler(Looper.getMainLooper())
-  private val platform = ServicePlatform(this, main, { session?.player }, ::showFailureItem)
+  internal val platform = ServicePlatform(this, main, { session?.player }, ::showFailureItem)
   internal val core = ServiceCore(platform)
+  internal val alarm = AlarmRinging(this, main)
   /** The song from the stream's own titles, shown while no app gives the one on air. */
   private var inBandTitle: String? = null
 
@@ -64,6 +67,7 @@ class PlaybackService : MediaLibraryService() {
       .setWakeMode(C.WAKE_MODE_NETWORK)
       .build()
     player.addListener(playerListener)
+    player.addListener(alarm.playerListener)
 
     val notifications = DefaultMediaNotificationProvider.Builder(this)
       .setChannelId(CHANNEL_ID)
@@ -79,6 +83,12 @@ class PlaybackService : MediaLibraryService() {
     launchIntent()?.let { builder.setSessionActivity(it) }
     session = builder.build()
     current = core
+    currentAlarm = alarm.core
+  }
+
+  override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
+    alarm.onCommand(intent)
+    return super.onStartCommand(intent, flags, startId)
   }
 
   override fun onGetSession(controllerInfo: MediaSession.ControllerInfo): MediaLibrarySession? =
@@ -87,16 +97,16 @@ class PlaybackService : MediaLibraryService() {
   override fun onUpdateNotification(session: MediaSession, startInForegroundRequired: Boolean) {
     super.onUpdateNotification(
       session,
-      core.foregroundRequired(startInForegroundRequired)
+      core.foregroundRequired(startInForegroundRequired) || alarm.core.foregroundRequired()
     )
   }
 
   override fun onTaskRemoved(rootIntent: Intent?) {
-    if (core.keepOnTaskRemoved(isPlaybackOngoing())) return
+    if (core.keepOnTaskRemoved(isPlaybackOngoing()) || alarm.core.foregroundRequired()) return
     stopEverything()
   }
 
-  private fun stopEverything() {
+  internal fun stopEverything() {
     val player = session?.player
     // The app's controller may keep the service bound a while: with nothing loaded, the
     // notification goes now, not when the process ends.
@@ -108,13 +118,16 @@ class PlaybackService : MediaLibraryService() {
   override fun onDestroy() {
     // Before the session's release disconnects the app's controller: the app hears it once.
     onEnded?.invoke()
+    alarm.release()
     session?.let {
       it.player.removeListener(playerListener)
+      it.player.removeListener(alarm.playerListener)
       it.player.release()
       it.release()
     }
     session = null
     if (current === core) current = null
+    if (currentAlarm === alarm.core) currentAlarm = null
     platform.release()
     lastStatus = PlaybackStatus.IDLE
     super.onDestroy()
@@ -148,6 +161,13 @@ class PlaybackService : MediaLibraryService() {
     appControllers.add(controller)
     // The app gives the song on air from here on.
     inBandTitle = null
+    alarm.core.appAttached()
+  }
+
+  /** The ring's state changed: the status the app adopts, and the app if attached, learn it. */
+  internal fun alarmChanged() {
+    lastStatus = lastStatus.copy(alarm = alarm.core.alarm)
+    onAlarmChanged?.invoke()
   }
 
   private fun showFailureItem(failed: Boolean) {
@@ -155,10 +175,17 @@ class PlaybackService : MediaLibraryService() {
     if (player.mediaItemCount > 0) player.replaceMediaItem(0, liveItem(failed))
   }
 
-  internal fun liveItem(failed: Boolean = false): MediaItem {
+  internal fun liveItem(
+    failed: Boolean = false,
+    ringing: Boolean = alarm.core.foregroundRequired()
+  ): MediaItem {
     val live = checkNotNull(catalog).live
     val title = inBandTitle
     return when {
+      ringing -> mediaItemOf(
+        live.copy(title = AlarmRinging.TITLE),
+        if (failed) FAILURE_TEXT else title ?: live.subtitle
+      )
       failed -> mediaItemOf(live, FAILURE_TEXT)
       title != null -> mediaItemOf(live.copy(title = title), live.title)
       else -> mediaItemOf(live)
@@ -173,7 +200,8 @@ class PlaybackService : MediaLibraryService() {
         if (core.heldForCall) ServiceCore.SUPPRESSION_TRANSIENT_FOCUS_LOSS
         else player.playbackSuppressionReason,
         player.currentPosition,
-        null
+        null,
+        alarm = alarm.core.alarm
       )
     }
 
@@ -215,8 +243,15 @@ class PlaybackService : MediaLibraryService() {
     var current: ServiceCore? = null
       private set
 
+    /** The running service's ring, for the app's module in this process (main thread). */
+    var currentAlarm: RingCore? = null
+      private set
+
     /** Told on the main thread when the service ends; the app's module sets it. */
     var onEnded: (() -> Unit)? = null
+
+    /** Told on the main thread when what the alarm rings with changes; the app's module sets it. */
+    var onAlarmChanged: (() -> Unit)? = null
 
     @Volatile
     var lastStatus: PlaybackStatus = PlaybackStatus.IDLE

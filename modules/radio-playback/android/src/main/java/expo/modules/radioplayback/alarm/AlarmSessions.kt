@@ -19,8 +19,7 @@ class AlarmSessions(stored: String?, private val save: (String) -> Unit) {
   /** The session this record still closes; a handed-over or closed one is no longer ours. */
   private var openIndex: Int? = null
 
-  val isOpen: Boolean get() = openIndex != null
-
+  @Synchronized
   fun open(atMs: Long) {
     if (openIndex != null) return
     sessions.add(AlarmSession(atMs, null, null))
@@ -28,6 +27,7 @@ class AlarmSessions(stored: String?, private val save: (String) -> Unit) {
     save(encode(sessions))
   }
 
+  @Synchronized
   fun close(atMs: Long, reason: String) {
     val index = openIndex ?: return
     openIndex = null
@@ -36,11 +36,13 @@ class AlarmSessions(stored: String?, private val save: (String) -> Unit) {
   }
 
   /** The app's JS attached: an open session stays open for it (it goes on counting it). */
+  @Synchronized
   fun handOver() {
     openIndex = null
   }
 
   /** Returns and clears every session recorded; an open one goes too, and is not closed here. */
+  @Synchronized
   fun take(): List<AlarmSession> {
     val taken = sessions.toList()
     sessions.clear()
