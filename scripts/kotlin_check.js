@@ -157,7 +157,7 @@ const WIRING = {
     ],
     [
       'a stream error reaches the ring',
-      'override fun onPlayerError(error: androidx.media3.common.PlaybackException) = core.streamBroke(error = true)',
+      'override fun onPlayerError(error: PlaybackException) = core.streamBroke(error = true)',
     ],
     [
       "a listener's pause, not a give-up, ends the ring",

@@ -12,6 +12,7 @@ import androidx.annotation.OptIn
 import androidx.media3.common.AudioAttributes
 import androidx.media3.common.C
 import androidx.media3.common.MediaMetadata
+import androidx.media3.common.PlaybackException
 import androidx.media3.common.Player
 import androidx.media3.common.util.UnstableApi
 import androidx.media3.session.CommandButton
@@ -62,8 +63,7 @@ internal class AlarmRinging(private val service: PlaybackService, private val ma
       if (playbackState == Player.STATE_ENDED) core.streamBroke(error = false)
     }
 
-    override fun onPlayerError(error: androidx.media3.common.PlaybackException) =
-      core.streamBroke(error = true)
+    override fun onPlayerError(error: PlaybackException) = core.streamBroke(error = true)
 
     override fun onPlayWhenReadyChanged(playWhenReady: Boolean, reason: Int) {
       val listener = reason == Player.PLAY_WHEN_READY_CHANGE_REASON_USER_REQUEST
@@ -136,6 +136,8 @@ internal class AlarmRinging(private val service: PlaybackService, private val ma
     }
 
     override fun startStream() = service.platform.playAtLiveEdge()
+
+    override fun streamPlaying(): Boolean = service.session?.player?.isPlaying == true
 
     override fun streamVolume(volume: Float) {
       service.session?.player?.volume = volume

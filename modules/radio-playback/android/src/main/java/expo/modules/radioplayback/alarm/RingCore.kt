@@ -26,6 +26,9 @@ interface RingPort {
   /** The loaded stream plays, from a fresh read. */
   fun startStream()
 
+  /** The stream sounds now (a listener may be listening when the alarm comes). */
+  fun streamPlaying(): Boolean
+
   /** The stream's and the tone's volumes, 0 to 1, on top of the phone's alarm volume. */
   fun streamVolume(volume: Float)
 
@@ -156,6 +159,8 @@ class RingCore(private val port: RingPort, private val sessions: AlarmSessions) 
     toneLevel = -1f
     applyVolumes(now)
     port.startStream()
+    // Already sounding, the player tells no change of it.
+    if (port.streamPlaying()) streamSounding(true)
     port.changed()
     tickIn(TICK_MS)
   }

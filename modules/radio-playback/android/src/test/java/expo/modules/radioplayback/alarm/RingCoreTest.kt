@@ -18,6 +18,8 @@ private class Rig(inCall: Boolean = false, app: Boolean = false) {
   /** "ms:level" for each volume change, the stream's and the tone's apart. */
   val streamVolumes = mutableListOf<String>()
   val toneVolumes = mutableListOf<String>()
+  /** The stream sounds before the ring (a listener listening). */
+  var playing = false
   var stored = ""
   val sessions = AlarmSessions(null) { stored = it }
   val core = RingCore(object : RingPort {
@@ -28,6 +30,7 @@ private class Rig(inCall: Boolean = false, app: Boolean = false) {
     override fun appAttached() = this@Rig.app
     override fun loadStream() { calls.add("load") }
     override fun startStream() { calls.add("play") }
+    override fun streamPlaying() = playing
     override fun streamVolume(volume: Float) { streamVolumes.add("${clock.now / 1000}:$volume") }
     override fun startTone() { calls.add("tone") }
     override fun toneVolume(volume: Float) { toneVolumes.add("${clock.now / 1000}:$volume") }
@@ -41,6 +44,7 @@ private class Rig(inCall: Boolean = false, app: Boolean = false) {
   fun run(events: String): Rig {
     for (event in events.split(" ").filter { it.isNotEmpty() }) when {
       event == "ring" -> core.ring()
+      event == "listening" -> playing = true
       event == "sound" -> core.streamSounding(true)
       event == "silent" -> core.streamSounding(false)
       event == "broke" -> { core.streamSounding(false); core.streamBroke(false) }
@@ -78,6 +82,7 @@ fun main() {
     Row("no sound at 20 s: the tone", "ring at20000", "load play tone", "tone"),
     Row("the stream comes at 25 s: the tone stops", "ring at25000 sound", "load play tone toneOff", "stream"),
     Row("a rebuffer of 2 s is no silence to cover", "ring at2000 sound at10000 silent at12000 sound at60000", "load play", "stream"),
+    Row("listening when the alarm comes: the stream is its sound", "listening ring at60000", "load play", "stream"),
     Row("a second ring while ringing changes nothing", "ring at5000 ring sound", "load play", "stream"),
   )
 
