@@ -7,6 +7,10 @@ import os from 'os';
 import path from 'path';
 import { promisify } from 'util';
 
+// The tone's writer is a plain CommonJS script that node runs as it is.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { toneWav } = require('../scripts/make_alarm_tone') as { toneWav: () => Buffer };
+
 const run = promisify(execFile);
 const projectRoot = path.resolve(__dirname, '..');
 const expoCli = path.join(projectRoot, 'node_modules', '.bin', 'expo');
@@ -421,5 +425,16 @@ describe('native code of our own', () => {
     ]);
     expect(resolved.modules.map((m) => m.packageName)).not.toContain('expo-audio');
     expect(resolved.configuration?.buildFromSource ?? []).toEqual([]);
+  });
+
+  it("ships the alarm's tone in the playback module's raw resources, as its script writes it", () => {
+    const playback = resolved.modules.find((m) => m.packageName === 'radio-playback');
+    const [project] = playback?.projects ?? [];
+    const tone = path.join(project?.sourceDir ?? '', 'src', 'main', 'res', 'raw');
+    // The one raw resource the ring's second player opens (R.raw.radio_alarm_tone).
+    expect(fs.readdirSync(tone)).toEqual(['radio_alarm_tone.wav']);
+    const shipped = fs.readFileSync(path.join(tone, 'radio_alarm_tone.wav'));
+    expect(shipped.subarray(0, 4).toString('ascii')).toBe('RIFF');
+    expect(shipped.equals(toneWav())).toBe(true);
   });
 });

@@ -62,6 +62,22 @@ const JVM_TESTS = [
       (file) => `modules/radio-playback/android/src/main/java/expo/modules/radioplayback/${file}`,
     ),
   })),
+  {
+    module: 'radio-playback',
+    main: 'expo.modules.radioplayback.alarm.RingCoreTestKt',
+    sources: [
+      'Station.kt',
+      'LiveCatalog.kt',
+      'PlaybackStatus.kt',
+      'ServiceCore.kt',
+      'ModuleCore.kt',
+      'InBandTitle.kt',
+      'alarm/AlarmSessions.kt',
+      'alarm/RingCore.kt',
+    ].map(
+      (file) => `modules/radio-playback/android/src/main/java/expo/modules/radioplayback/${file}`,
+    ),
+  },
 ];
 
 const playbackDir = 'modules/radio-playback/android/src/main/java/expo/modules/radioplayback';
@@ -75,19 +91,13 @@ const WIRING = {
     ['the service calls up in onCreate', 'override fun onCreate() { super.onCreate()'],
     [
       'the foreground is the core decision',
-      'override fun onUpdateNotification(session: MediaSession, startInForegroundRequired: Boolean) { super.onUpdateNotification( session, core.foregroundRequired(startInForegroundRequired) ) }',
+      'override fun onUpdateNotification(session: MediaSession, startInForegroundRequired: Boolean) { super.onUpdateNotification( session, core.foregroundRequired(startInForegroundRequired) || alarm.core.foregroundRequired() ) }',
     ],
     [
       'a swipe asks the core',
-      'override fun onTaskRemoved(rootIntent: Intent?) { if (core.keepOnTaskRemoved(isPlaybackOngoing())) return stopEverything() }',
+      'override fun onTaskRemoved(rootIntent: Intent?) { if (core.keepOnTaskRemoved(isPlaybackOngoing()) || alarm.core.foregroundRequired()) return stopEverything() }',
     ],
     ['the service calls up in onDestroy', 'super.onDestroy() }'],
-    [
-      'only our package with the hint is the app',
-      'val app = core.controllerConnected( ownPackage = controller.packageName == packageName, appHint = controller.connectionHints.getBoolean(APP_HINT, false) )',
-    ],
-    ['the session connects the controller', 'return super.onConnect(session, controller)'],
-    ['an address only from the app', 'val fromApp = core.mayChooseAddress(isApp(controller))'],
     [
       'the play intent reaches the core',
       'override fun onPlayWhenReadyChanged(playWhenReady: Boolean, reason: Int) = core.onPlayWhenReadyChanged(playWhenReady, reason)',
@@ -106,12 +116,63 @@ const WIRING = {
     ],
     [
       'late notifications are relayed',
-      'setMediaNotificationProvider(LateNotificationRelay(notifications))',
+      'setMediaNotificationProvider(LateNotificationRelay(notifications, core, ::triggerNotificationUpdate))',
+    ],
+    [
+      'the session calls back into its own callback',
+      'MediaLibrarySession.Builder(this, player, LibraryCallback(this))',
+    ],
+  ],
+  [`${playbackDir}/LibraryCallback.kt`]: [
+    [
+      'only our package with the hint is the app',
+      'val app = core.controllerConnected( ownPackage = controller.packageName == service.packageName, appHint = controller.connectionHints.getBoolean(PlaybackService.APP_HINT, false) )',
+    ],
+    [
+      'the session connects the controller, the notification with the alarm commands',
+      'return service.alarm.grantCommands(session, controller, super.onConnect(session, controller))',
+    ],
+    [
+      'the alarm commands reach the ring',
+      'args: Bundle ): ListenableFuture<SessionResult> = service.alarm.onCustomCommand(customCommand)',
+    ],
+    [
+      'an address only from the app',
+      'val fromApp = core.mayChooseAddress(controller in service.appControllers)',
     ],
     // Kotlin does not warn on overriding a deprecated Java member, only on calling one.
     [
       'the current resumption callback',
       'controller: MediaSession.ControllerInfo, isForPlayback: Boolean ): ListenableFuture<MediaSession.MediaItemsWithStartPosition>',
+    ],
+  ],
+  [`${playbackDir}/AlarmRinging.kt`]: [
+    [
+      "the alarm's intents reach the ring",
+      'AlarmIntents.RING -> core.ring() AlarmIntents.STOP -> core.stop() AlarmIntents.SNOOZE -> core.snooze()',
+    ],
+    [
+      "the stream's sound reaches the ring",
+      'override fun onIsPlayingChanged(isPlaying: Boolean) = core.streamSounding(isPlaying)',
+    ],
+    [
+      'a stream error reaches the ring',
+      'override fun onPlayerError(error: PlaybackException) = core.streamBroke(error = true)',
+    ],
+    [
+      "a listener's pause, not a give-up, ends the ring",
+      'if (!playWhenReady && listener && !service.core.gaveUp) core.listenerPaused()',
+    ],
+    [
+      "the notification's commands reach the ring",
+      'AlarmIntents.STOP -> core.stop() AlarmIntents.SNOOZE -> core.snooze() else -> return Futures.immediateFuture(SessionResult(SessionError.ERROR_NOT_SUPPORTED))',
+    ],
+  ],
+  [`${playbackDir}/LateNotificationRelay.kt`]: [
+    ['a late notification goes through the core', 'if (core.relayLateNotification()) {'],
+    [
+      'a relayed one updates through the service',
+      'try { update() } finally { core.relayDone() } } else { onNotificationChangedCallback.onNotificationChanged(notification) }',
     ],
   ],
   [`${playbackDir}/RadioPlaybackModule.kt`]: [

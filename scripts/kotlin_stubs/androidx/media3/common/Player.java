@@ -19,6 +19,11 @@ public interface Player {
   int PLAYBACK_SUPPRESSION_REASON_UNSUITABLE_AUDIO_OUTPUT = 3;
   int PLAYBACK_SUPPRESSION_REASON_SCRUBBING = 4;
 
+  /** Built by its Builder, which nothing here uses: only passed on. */
+  final class Commands {
+    private Commands() {}
+  }
+
   /** Its one public constructor takes a FlagSet, which nothing here builds. */
   final class Events {
     private Events() {}
@@ -30,6 +35,8 @@ public interface Player {
     default void onEvents(Player player, Events events) {}
 
     default void onPlaybackStateChanged(int playbackState) {}
+
+    default void onIsPlayingChanged(boolean isPlaying) {}
 
     default void onPlayerError(PlaybackException error) {}
 
@@ -85,4 +92,8 @@ public interface Player {
   void setVolume(float volume);
 
   float getVolume();
+
+  boolean isPlaying();
+
+  void setAudioAttributes(AudioAttributes audioAttributes, boolean handleAudioFocus);
 }

@@ -6,6 +6,7 @@ package androidx.media3.session;
 import androidx.annotation.Nullable;
 import android.content.Context;
 import android.os.Bundle;
+import androidx.media3.common.AudioAttributes;
 import androidx.media3.common.MediaItem;
 import androidx.media3.common.PlaybackException;
 import androidx.media3.common.Player;
@@ -54,4 +55,6 @@ public class MediaController implements Player {
   @Override public int getMediaItemCount() { throw new UnsupportedOperationException(); }
   @Override public void setVolume(float volume) {}
   @Override public float getVolume() { throw new UnsupportedOperationException(); }
+  @Override public final boolean isPlaying() { throw new UnsupportedOperationException(); }
+  @Override public final void setAudioAttributes(AudioAttributes audioAttributes, boolean handleAudioFocus) {}
 }

@@ -17,6 +17,10 @@ public class MediaSession {
 
   public final void release() {}
 
+  public final void setMediaButtonPreferences(List<CommandButton> mediaButtonPreferences) {}
+
+  public boolean isMediaNotificationController(ControllerInfo controllerInfo) { throw new UnsupportedOperationException(); }
+
   public static final class ControllerInfo {
     ControllerInfo() {}
 
@@ -26,6 +30,20 @@ public class MediaSession {
   }
 
   public static final class ConnectionResult {
+    public static class AcceptedResultBuilder {
+      public AcceptedResultBuilder(MediaSession mediaSession) {}
+
+      public AcceptedResultBuilder setAvailableSessionCommands(SessionCommands availableSessionCommands) { return this; }
+
+      public AcceptedResultBuilder setAvailablePlayerCommands(Player.Commands availablePlayerCommands) { return this; }
+
+      public ConnectionResult build() { throw new UnsupportedOperationException(); }
+    }
+
+    public final boolean isAccepted = false;
+    public final SessionCommands availableSessionCommands = null;
+    public final Player.Commands availablePlayerCommands = null;
+
     private ConnectionResult() {}
 
     public static ConnectionResult reject() { throw new UnsupportedOperationException(); }
@@ -39,6 +57,8 @@ public class MediaSession {
     default ConnectionResult onConnect(MediaSession session, ControllerInfo controller) { throw new UnsupportedOperationException(); }
 
     default void onDisconnected(MediaSession session, ControllerInfo controller) {}
+
+    default ListenableFuture<SessionResult> onCustomCommand(MediaSession session, ControllerInfo controller, SessionCommand customCommand, Bundle args) { throw new UnsupportedOperationException(); }
 
     default ListenableFuture<List<MediaItem>> onAddMediaItems(MediaSession mediaSession, ControllerInfo controller, List<MediaItem> mediaItems) { throw new UnsupportedOperationException(); }
 

@@ -10,4 +10,10 @@ public final class R {
 
     public static int radio_playback_channel_name;
   }
+
+  public static final class raw {
+    private raw() {}
+
+    public static int radio_alarm_tone;
+  }
 }

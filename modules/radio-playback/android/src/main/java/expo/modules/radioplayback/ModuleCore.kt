@@ -24,7 +24,12 @@ data class PlayerSnapshot(
  * The JS calls as controller commands, and what each look at the player reports to JS: a stale
  * error is never sent again, and a focus request refused during a call reads as held back.
  */
-class ModuleCore(private val controller: ControllerPort, private val heldForCall: () -> Boolean) {
+class ModuleCore(
+  private val controller: ControllerPort,
+  private val heldForCall: () -> Boolean,
+  /** What the alarm rings with, if it rings (the service's own record, not the player's). */
+  private val alarm: () -> String? = { null }
+) {
   /** Media3 keeps an error on the idle player until the next prepare: it goes out once. */
   private var reportedErrorKey: String? = null
   /**
@@ -73,7 +78,8 @@ class ModuleCore(private val controller: ControllerPort, private val heldForCall
       player.playbackState,
       if (held) ServiceCore.SUPPRESSION_TRANSIENT_FOCUS_LOSS else player.suppressionReason,
       player.positionMs,
-      if (fresh) player.errorText else null
+      if (fresh) player.errorText else null,
+      alarm = alarm()
     )
   }
 

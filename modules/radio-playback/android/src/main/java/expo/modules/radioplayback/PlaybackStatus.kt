@@ -3,8 +3,8 @@ package expo.modules.radioplayback
 /**
  * What the app's JS is told about the player: the play intent (Media3's `playWhenReady`), the
  * processing state, whether a transient focus loss holds playback back, the position (which
- * moves while audio arrives), the error of the last event, if any, and, on one last report, that
- * the playback service itself has ended.
+ * moves while audio arrives), the error of the last event, if any, whether the alarm rings and
+ * with what, and, on one last report, that the playback service itself has ended.
  */
 data class PlaybackStatus(
   val playWhenReady: Boolean,
@@ -13,7 +13,9 @@ data class PlaybackStatus(
   val positionMs: Long,
   val error: String?,
   /** The service ended (destroyed, or its session gone): set on that one report only. */
-  val serviceEnded: Boolean = false
+  val serviceEnded: Boolean = false,
+  /** The alarm rings: "stream" while the stream rings, "tone" while the bundled tone covers. */
+  val alarm: String? = null
 ) {
   /** Any suppression holds back playback that is still wanted: no pause. */
   val suppressed: Boolean get() = suppressionReason != SUPPRESSION_NONE
@@ -24,7 +26,8 @@ data class PlaybackStatus(
     "suppressed" to suppressed,
     "positionMs" to positionMs.toDouble(),
     "error" to error,
-    "serviceEnded" to serviceEnded
+    "serviceEnded" to serviceEnded,
+    "alarm" to alarm
   )
 
   companion object {

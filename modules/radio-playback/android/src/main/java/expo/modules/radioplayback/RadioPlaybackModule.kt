@@ -42,10 +42,12 @@ class RadioPlaybackModule : Module() {
       override fun pause() = withController {
         it.pause()
         PlaybackService.current?.listenerPaused()
+        PlaybackService.currentAlarm?.listenerPaused()
       }
       override fun stop() = withController { it.stop() }
     },
-    heldForCall = { PlaybackService.current?.heldForCall == true }
+    heldForCall = { PlaybackService.current?.heldForCall == true },
+    alarm = { PlaybackService.currentAlarm?.alarm }
   )
 
   override fun definition() = ModuleDefinition {
@@ -56,6 +58,13 @@ class RadioPlaybackModule : Module() {
     // A player started before the app (notification, headset, car) is adopted from this.
     Function("currentStatus") {
       PlaybackService.lastStatus.toMap()
+    }
+
+    // The sessions the alarm played while no app was attached, for the app's analytics; once.
+    Function("takeAlarmSessions") {
+      val context = appContext.reactContext?.applicationContext
+      val sessions = if (context == null) emptyList() else AlarmRinging.sessions(context).take()
+      sessions.map { it.toMap() }
     }
 
     Function("setSource") { uri: String, item: Map<String, Any?> ->
@@ -97,11 +106,13 @@ class RadioPlaybackModule : Module() {
 
     OnCreate {
       PlaybackService.onEnded = serviceEnded
+      PlaybackService.onAlarmChanged = alarmChanged
       main.post { connect() }
     }
 
     OnDestroy {
       if (PlaybackService.onEnded === serviceEnded) PlaybackService.onEnded = null
+      if (PlaybackService.onAlarmChanged === alarmChanged) PlaybackService.onAlarmChanged = null
       main.post { disconnect() }
     }
   }
@@ -170,6 +181,9 @@ class RadioPlaybackModule : Module() {
       reportServiceGone()
     }
   }
+
+  // The alarm's ring changed what it plays with (a tone over a silent player sends no player event).
+  private val alarmChanged: () -> Unit = { controller?.let { report(it) } }
 
   // The service's onDestroy (main thread), before its session lets the controller go.
   private val serviceEnded: () -> Unit = { reportServiceGone() }

@@ -43,6 +43,9 @@ class ServiceCore(private val port: ServicePort) {
   private var state = STATE_IDLE
   /** Gave up: the foreground ends; the failure text stays until the next connection. */
   private var failed = false
+
+  /** The last pause was the service giving up, not the listener. */
+  val gaveUp: Boolean get() = failed
   private var showingFailure = false
   private var suppressedSinceMs: Long? = null
   /** Wanted and never ready since: the first connection's window runs. */

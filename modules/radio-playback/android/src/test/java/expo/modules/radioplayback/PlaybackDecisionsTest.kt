@@ -78,6 +78,11 @@ private fun statusForJs() {
   check("idle at start", PlaybackStatus.IDLE.toMap()["playbackState"], "idle")
   check("no suppression", PlaybackStatus.IDLE.suppressed, false)
   check("a running service's report", held["serviceEnded"], false)
+  check("no alarm ringing", held["alarm"], null)
+  // The alarm is the service's record: it reaches JS whatever the player says (a tone over an idle stream).
+  val ringing = ModuleCore(NoController(), heldForCall = { false }, alarm = { "tone" })
+  val idle = PlayerSnapshot(false, ServiceCore.STATE_IDLE, 0, 0, null, null)
+  check("the alarm's tone reaches JS", ringing.report(idle).toMap()["alarm"], "tone")
 }
 
 private class NoController : ControllerPort {
