@@ -62,6 +62,24 @@ const JVM_TESTS = [
       (file) => `modules/radio-playback/android/src/main/java/expo/modules/radioplayback/${file}`,
     ),
   })),
+  // The alarm's scheduling rules (the module's test stand-ins compile with them, hence its cores).
+  ...['NextRingTestKt', 'AlarmCoreTestKt'].map((main) => ({
+    module: 'radio-playback',
+    main: `expo.modules.radioplayback.alarm.${main}`,
+    sources: [
+      'Station.kt',
+      'LiveCatalog.kt',
+      'PlaybackStatus.kt',
+      'ServiceCore.kt',
+      'ModuleCore.kt',
+      'InBandTitle.kt',
+      'alarm/AlarmSettings.kt',
+      'alarm/NextRing.kt',
+      'alarm/AlarmCore.kt',
+    ].map(
+      (file) => `modules/radio-playback/android/src/main/java/expo/modules/radioplayback/${file}`,
+    ),
+  })),
 ];
 
 const playbackDir = 'modules/radio-playback/android/src/main/java/expo/modules/radioplayback';
