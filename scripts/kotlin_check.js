@@ -139,6 +139,13 @@ const WIRING = {
     ['stop goes through the core', 'Function("stop") { main.post { core.stop() } }'],
     ['reports go through the core', 'val status = core.report('],
   ],
+  [`${playbackDir}/alarm/AlarmReceivers.kt`]: [
+    [
+      'the next ring is armed before the ringing starts',
+      'AlarmScheduler.rang(context) val ring = Intent(context, PlaybackService::class.java).setAction(AlarmIntents.RING)',
+    ],
+    ['every re-arm goes through the core', 'AlarmScheduler.rearm(context, zone)'],
+  ],
 };
 
 function wiringProblems() {
