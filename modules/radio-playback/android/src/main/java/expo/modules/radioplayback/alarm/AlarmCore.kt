@@ -3,7 +3,11 @@ package expo.modules.radioplayback.alarm
 import java.util.TimeZone
 
 /** What the sheet is told: the settings, the one ring armed (epoch ms) and the permission. */
-data class AlarmState(val settings: AlarmSettings?, val nextRingAt: Long?, val exactAllowed: Boolean) {
+data class AlarmState(
+  val settings: AlarmSettings?,
+  val nextRingAt: Long?,
+  val exactAllowed: Boolean
+) {
   fun toMap(): Map<String, Any?> = mapOf(
     "settings" to settings?.toMap(),
     // JS numbers are doubles; epoch milliseconds fit one exactly.
@@ -98,13 +102,11 @@ class AlarmCore(
     return rearm()
   }
 
-  /** The alarm has gone off: a snooze that was due is used up; the settings move to their next ring. */
-  fun rang(): AlarmState {
-    val stored = store.load()
-    val snooze = stored.snoozeAt?.takeIf { it > now() }
-    store.save(stored.copy(snoozeAt = snooze))
-    return rearm()
-  }
+  /**
+   * The alarm has gone off: a snooze that was due is used up, a one-off alarm is over and a
+   * repeating one moves to its next ring ([rearm] drops what is past).
+   */
+  fun rang(): AlarmState = rearm()
 
   /** A ring ended: a snooze set for it stays; a one-off alarm whose ring came is over. */
   fun ringEnded(): AlarmState = rearm()

@@ -19,7 +19,10 @@ object AlarmScheduler {
 
   private var core: AlarmCore? = null
 
-  /** A ring ended ("Apagar", the listener's pause, the 30-minute end): a one-off alarm is switched off, a repeating one armed for its next day. */
+  /**
+   * A ring ended ("Apagar", the listener's pause, the 30-minute end): a one-off alarm is switched
+   * off, a repeating one armed for its next day.
+   */
   fun ringEnded(context: Context) {
     with(context) { it.ringEnded() }
   }

@@ -45,9 +45,11 @@ data class AlarmSettings(
     }
 
     private fun whole(value: Any?, field: String, range: IntRange): Int {
-      val number = (value as? Number)?.toDouble()
-      if (number == null || number != Math.floor(number) || number < range.first || number > range.last) {
-        throw InvalidAlarmSettings("$field must be a whole number from ${range.first} to ${range.last}, not $value")
+      val number = (value as? Number)?.toDouble()?.takeIf { it == Math.floor(it) }
+      if (number == null || number < range.first || number > range.last) {
+        throw InvalidAlarmSettings(
+          "$field must be a whole number from ${range.first} to ${range.last}, not $value"
+        )
       }
       return number.toInt()
     }

@@ -19,7 +19,11 @@ object NextRing {
 
   /** The next ring of [settings] strictly after [fromMs], or null when the alarm is off. */
   fun at(settings: AlarmSettings, fromMs: Long, zone: TimeZone): Long? =
-    if (settings.enabled) after(settings.hour, settings.minute, settings.days, fromMs, zone) else null
+    if (settings.enabled) {
+      after(settings.hour, settings.minute, settings.days, fromMs, zone)
+    } else {
+      null
+    }
 
   fun after(hour: Int, minute: Int, days: List<Int>, fromMs: Long, zone: TimeZone): Long {
     val today = (fromMs + zone.getOffset(fromMs)).floorDiv(DAY_MS)

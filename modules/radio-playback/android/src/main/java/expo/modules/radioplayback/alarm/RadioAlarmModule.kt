@@ -1,9 +1,11 @@
 package expo.modules.radioplayback.alarm
 
+import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.net.Uri
 import android.os.Build
+import android.provider.Settings
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -47,7 +49,16 @@ class RadioAlarmModule : Module() {
         val page = Intent("android.settings.REQUEST_SCHEDULE_EXACT_ALARM")
           .setData(Uri.parse("package:${context.packageName}"))
           .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
-        context.startActivity(page)
+        try {
+          context.startActivity(page)
+        } catch (e: ActivityNotFoundException) {
+          // A build without that page: the app's own settings, where the permission also is.
+          context.startActivity(
+            Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS)
+              .setData(Uri.parse("package:${context.packageName}"))
+              .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+          )
+        }
       }
     }
 
@@ -61,7 +72,8 @@ class RadioAlarmModule : Module() {
   }
 
   private fun context(): Context =
-    appContext.reactContext?.applicationContext ?: throw CodedException("ERR_ALARM_CONTEXT", "no Android context", null)
+    appContext.reactContext?.applicationContext
+      ?: throw CodedException("ERR_ALARM_CONTEXT", "no Android context", null)
 
   private fun <T> checked(read: () -> T): T = try {
     read()
