@@ -268,6 +268,18 @@ fun main() {
         val once = StoredAlarm(ONCE_7, null, null)
         expect(StoredAlarm.fromEntries(once.toEntries()), once)
       },
+      "the state JS reads: its keys, ISO weekdays, epoch ms as a double" to {
+        val state = AlarmState(DAILY_7.copy(days = listOf(1, 5)), 1_800_000_000_000L, true)
+        expect(
+          state.toMap(),
+          mapOf(
+            "settings" to mapOf("hour" to 7, "minute" to 0, "days" to listOf(1, 5), "enabled" to true),
+            "nextRingAt" to 1.8e12,
+            "exactAllowed" to true
+          )
+        )
+        expect(AlarmState(null, null, false).toMap()["settings"], null)
+      },
       "nothing saved is no alarm" to {
         expect(StoredAlarm.fromEntries(emptyMap<String, Any>()), StoredAlarm.EMPTY)
       }
