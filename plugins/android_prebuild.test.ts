@@ -86,6 +86,8 @@ describe('generated Android project', () => {
     'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
     'POST_NOTIFICATIONS',
     'WAKE_LOCK',
+    'SCHEDULE_EXACT_ALARM',
+    'RECEIVE_BOOT_COMPLETED',
   ])('requests %s', (name) => {
     expect(permissions().get(name)).toBe(false);
   });
@@ -98,6 +100,36 @@ describe('generated Android project', () => {
     'WRITE_EXTERNAL_STORAGE',
   ])('removes %s from the merged manifest', (name) => {
     expect(permissions().get(name)).toBe(true);
+  });
+
+  it('asks the listener for exact alarms rather than claiming to be an alarm clock', () => {
+    expect(permissions().has('USE_EXACT_ALARM')).toBe(false);
+  });
+
+  it('declares the alarm receivers, unexported, the re-arm one on every change that moves or clears the alarm', () => {
+    // A receiver element, self-closed or with its filters.
+    const receiver = (name: string) => {
+      const open = new RegExp(`<receiver\\b[^>]*android:name="${name}"[^>]*>`).exec(manifest);
+      if (!open) return '';
+      if (open[0].endsWith('/>')) return open[0];
+      const end = manifest.indexOf('</receiver>', open.index);
+      return manifest.slice(open.index, end);
+    };
+    const ring = receiver('expo.modules.radioplayback.alarm.AlarmReceiver');
+    expect(ring).toContain('android:exported="false"');
+    expect(ring).not.toContain('<intent-filter');
+    const rearm = receiver('expo.modules.radioplayback.alarm.AlarmRearmReceiver');
+    expect(rearm).toContain('android:exported="false"');
+    const actions = [...rearm.matchAll(/<action android:name="([^"]+)"\/>/g)].map((m) => m[1]);
+    expect(actions.sort()).toEqual(
+      [
+        'android.intent.action.BOOT_COMPLETED',
+        'android.intent.action.TIME_SET',
+        'android.intent.action.TIMEZONE_CHANGED',
+        'android.intent.action.MY_PACKAGE_REPLACED',
+        'android.app.action.SCHEDULE_EXACT_ALARM_PERMISSION_STATE_CHANGED',
+      ].sort(),
+    );
   });
 
   it('keeps the app out of backups', () => {
@@ -418,10 +450,11 @@ describe('native code of our own', () => {
     expect(fs.existsSync(path.join(project?.sourceDir ?? '', 'build.gradle'))).toBe(true);
   });
 
-  it('links the playback module, and no other playback service comes with a library', () => {
+  it('links the playback module and its alarm, and no other playback service comes with a library', () => {
     const playback = resolved.modules.find((m) => m.packageName === 'radio-playback');
     expect(playback?.projects.flatMap((p) => p.modules.map((m) => m.classifier))).toEqual([
       'expo.modules.radioplayback.RadioPlaybackModule',
+      'expo.modules.radioplayback.alarm.RadioAlarmModule',
     ]);
     expect(resolved.modules.map((m) => m.packageName)).not.toContain('expo-audio');
     expect(resolved.configuration?.buildFromSource ?? []).toEqual([]);

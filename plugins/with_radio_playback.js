@@ -1,7 +1,8 @@
 // The playback service of modules/radio-playback, written into the app manifest from the app
 // config: the service (exported, for the car and other media browsers), Media3's media button
-// receiver (a headset button with no app process), the car's declaration, and the built-in
-// station the service plays when it is started with no app running. The station's values are
+// receiver (a headset button with no app process), the car's declaration, the built-in
+// station the service plays when it is started with no app running, and the alarm's receivers
+// and permissions. The station's values are
 // checked here, so a missing or malformed address fails the prebuild instead of shipping a
 // service with nothing to play.
 const fs = require('fs');
@@ -13,6 +14,25 @@ const RECEIVER = 'androidx.media3.session.MediaButtonReceiver';
 const SERVICE_ACTIONS = [
   'androidx.media3.session.MediaLibraryService',
   'android.media.browse.MediaBrowserService',
+];
+// The alarm's own ring, and its re-arm from the store after what makes the system forget or move
+// it. Neither is exported: the ring comes through the app's own PendingIntent, and these
+// broadcasts come from the system, which reaches unexported receivers; no other app can fire or
+// shift the alarm.
+const ALARM_RECEIVER = 'expo.modules.radioplayback.alarm.AlarmReceiver';
+const REARM_RECEIVER = 'expo.modules.radioplayback.alarm.AlarmRearmReceiver';
+const REARM_ACTIONS = [
+  'android.intent.action.BOOT_COMPLETED',
+  'android.intent.action.TIME_SET',
+  'android.intent.action.TIMEZONE_CHANGED',
+  'android.intent.action.MY_PACKAGE_REPLACED',
+  'android.app.action.SCHEDULE_EXACT_ALARM_PERMISSION_STATE_CHANGED',
+];
+// SCHEDULE_EXACT_ALARM, not USE_EXACT_ALARM: the app is a radio with an alarm, not an alarm clock
+// (Play allows the latter only to those), so on Android 14+ the listener grants it (docs/android.md).
+const ALARM_PERMISSIONS = [
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 const CAR_META_DATA = 'com.google.android.gms.car.application';
 const CAR_XML = 'automotive_app_desc';
@@ -78,6 +98,17 @@ function addToManifest(manifest, station) {
       { action: [{ $: { 'android:name': 'android.intent.action.MEDIA_BUTTON' } }] },
     ],
   });
+  application.receiver = named(named(application.receiver, ALARM_RECEIVER), REARM_RECEIVER);
+  application.receiver.push(
+    { $: { 'android:name': ALARM_RECEIVER, 'android:exported': 'false' } },
+    {
+      $: { 'android:name': REARM_RECEIVER, 'android:exported': 'false' },
+      'intent-filter': [
+        { action: REARM_ACTIONS.map((action) => ({ $: { 'android:name': action } })) },
+      ],
+    },
+  );
+  AndroidConfig.Permissions.ensurePermissions(manifest, ALARM_PERMISSIONS);
 
   let metaData = named(application['meta-data'], CAR_META_DATA);
   for (const key of [...Object.values(STATION_KEYS), ARTWORK_KEY]) metaData = named(metaData, key);

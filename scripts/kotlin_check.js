@@ -48,7 +48,15 @@ const JVM_TESTS = [
       'modules/radio-timing/android/src/main/java/expo/modules/radiotiming/TimerHost.kt',
     ],
   },
-  ...['PlaybackDecisionsTestKt', 'ServiceCoreTestKt', 'NativeScenariosTestKt'].map((main) => ({
+  // The module's tests compile together, so every run takes every core they exercise.
+  ...[
+    'PlaybackDecisionsTestKt',
+    'ServiceCoreTestKt',
+    'NativeScenariosTestKt',
+    'alarm.RingCoreTestKt',
+    'alarm.NextRingTestKt',
+    'alarm.AlarmCoreTestKt',
+  ].map((main) => ({
     module: 'radio-playback',
     main: `expo.modules.radioplayback.${main}`,
     sources: [
@@ -58,26 +66,15 @@ const JVM_TESTS = [
       'ServiceCore.kt',
       'ModuleCore.kt',
       'InBandTitle.kt',
+      'alarm/AlarmSessions.kt',
+      'alarm/RingCore.kt',
+      'alarm/AlarmSettings.kt',
+      'alarm/NextRing.kt',
+      'alarm/AlarmCore.kt',
     ].map(
       (file) => `modules/radio-playback/android/src/main/java/expo/modules/radioplayback/${file}`,
     ),
   })),
-  {
-    module: 'radio-playback',
-    main: 'expo.modules.radioplayback.alarm.RingCoreTestKt',
-    sources: [
-      'Station.kt',
-      'LiveCatalog.kt',
-      'PlaybackStatus.kt',
-      'ServiceCore.kt',
-      'ModuleCore.kt',
-      'InBandTitle.kt',
-      'alarm/AlarmSessions.kt',
-      'alarm/RingCore.kt',
-    ].map(
-      (file) => `modules/radio-playback/android/src/main/java/expo/modules/radioplayback/${file}`,
-    ),
-  },
 ];
 
 const playbackDir = 'modules/radio-playback/android/src/main/java/expo/modules/radioplayback';
@@ -181,6 +178,13 @@ const WIRING = {
     ['JS calls go through the core', 'main.post { core.setSource(uri, item) }'],
     ['stop goes through the core', 'Function("stop") { main.post { core.stop() } }'],
     ['reports go through the core', 'val status = core.report('],
+  ],
+  [`${playbackDir}/alarm/AlarmReceivers.kt`]: [
+    [
+      'the next ring is armed before the ringing starts',
+      'AlarmScheduler.rang(context) val ring = Intent(context, PlaybackService::class.java).setAction(AlarmIntents.RING)',
+    ],
+    ['every re-arm goes through the core', 'AlarmScheduler.rearm(context, zone)'],
   ],
 };
 
