@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ChangeNotifier } from './lib/change_notifier';
 import { describeDocument, pageHoldsFirstFrame, showKeyboardFocus } from './platform/app_document';
 import {
   settleHandOverTaps,
@@ -11,6 +10,7 @@ import {
   takeUnansweredEarlyTap,
 } from './platform/early_player';
 import { initializeMediaService } from './platform/media_service';
+import { useNotifier } from './screens/home/use_notifier';
 import { HomeScreen } from './screens/home_screen';
 import { SafeAreaFrame } from './screens/ui/safe_area';
 import { type AlarmService, sharedAlarmService } from './services/alarm';
@@ -139,25 +139,6 @@ export const RadioControllerFactory = createContext<() => RadioController>(
 /** Where the host finds the phone's alarm (null: none, as in the browser); tests provide their own. */
 export const AlarmServiceSource = createContext<() => AlarmService | null>(sharedAlarmService);
 
-/** A version number that moves on every notification: one re-render per notification. */
-function useNotifications(notifier: ChangeNotifier): number {
-  const [store] = useState(() => {
-    let version = 0;
-    return {
-      subscribe(onChange: () => void) {
-        const listener = () => {
-          version++;
-          onChange();
-        };
-        notifier.addListener(listener);
-        return () => notifier.removeListener(listener);
-      },
-      version: () => version,
-    };
-  });
-  return useSyncExternalStore(store.subscribe, store.version, store.version);
-}
-
 /**
  * Shows the one controller: attached on first show (on Android the process keeps it across
  * screens), started without waiting once start-up is through, detached on removal.
@@ -169,7 +150,7 @@ export function RadioHomeScreen() {
   const [alarm] = useState(getAlarm);
   // Only a page that showed the frame before start-up was through mounts the host that early.
   const started = useFrameShown() || !pageHoldsFirstFrame();
-  useNotifications(controller);
+  useNotifier(controller);
   useEffect(() => {
     // From here the app's own button answers. What the listener asked of the page's Play is
     // answered once, as soon as the player follows the page's element: a tap whose stream
