@@ -5,6 +5,7 @@ import type { AlarmService, AlarmSettings } from '../../services/alarm';
 import { alarmTexts, ringText } from '../../services/alarm/alarm_texts';
 import { colors } from '../../theme';
 import { Backdrop } from '../ui/backdrop';
+import { ScrollBox } from '../ui/scroll_box';
 import { useInsetPadding } from '../ui/safe_area';
 import { Text } from '../ui/text';
 import { AlarmDayRow } from './alarm_day_row';
@@ -34,6 +35,9 @@ export default function AlarmSheet({
   const insetPadding = useInsetPadding({ bottom: 12, left: 0, right: 0 });
   const reduceMotion = useReduceMotion();
   const motion = useSheetMotion({ visible, reduceMotion, onSwipedAway: onClose });
+  const { onLayout, ...swipe } = motion.sheetProps;
+  // A small or large-text screen: the sheet stops under the status bar and its body scrolls.
+  const topRoom = useInsetPadding({ top: 24 });
   // What the listener edits; stored only on "Guardar".
   const [draft, setDraft] = useState<AlarmSettings>(() => alarm.settings);
   const [saving, setSaving] = useState(false);
@@ -87,52 +91,63 @@ export default function AlarmSheet({
       onRequestClose={onClose}
       accessibilityLabel={alarmTexts.title}
     >
-      <View style={styles.root}>
+      <View style={[styles.root, topRoom]}>
         <MotionView
           style={[styles.sheet, motion.sheetStyle, insetPadding]}
           testID="alarm-sheet"
-          {...motion.sheetProps}
+          onLayout={onLayout}
         >
-          <View style={styles.handle} />
-          <View style={styles.heading}>
-            <Text variant="titleLarge" role="heading" aria-level={2} style={styles.title}>
-              {alarmTexts.title}
-            </Text>
-            <OnOff on={draft.enabled} onToggle={() => edit({ enabled: !draft.enabled })} />
+          {/* The swipe down closes from the handle and the title; below them the body scrolls. */}
+          <View style={styles.grip} testID="alarm-sheet-grip" {...swipe}>
+            <View style={styles.handle} />
+            <View style={styles.heading}>
+              <Text variant="titleLarge" role="heading" aria-level={2} style={styles.title}>
+                {alarmTexts.title}
+              </Text>
+              <OnOff on={draft.enabled} onToggle={() => edit({ enabled: !draft.enabled })} />
+            </View>
           </View>
 
-          <View style={styles.time}>
-            <Stepper
-              label={alarmTexts.hour}
-              value={draft.hour}
-              up={alarmTexts.hourUp}
-              down={alarmTexts.hourDown}
-              onStep={(by) => edit({ hour: wrap(draft.hour + by, 24) })}
-            />
-            <Text style={styles.colon} aria-hidden>
-              :
-            </Text>
-            <Stepper
-              label={alarmTexts.minute}
-              value={draft.minute}
-              up={alarmTexts.minuteUp}
-              down={alarmTexts.minuteDown}
-              onStep={(by) => edit({ minute: wrap(draft.minute + by, 60) })}
-            />
-          </View>
+          <ScrollBox
+            style={styles.scroll}
+            contentContainerStyle={styles.body}
+            testID="alarm-sheet-body"
+          >
+            <View style={styles.time}>
+              <Stepper
+                label={alarmTexts.hour}
+                value={draft.hour}
+                up={alarmTexts.hourUp}
+                down={alarmTexts.hourDown}
+                onStep={(by) => edit({ hour: wrap(draft.hour + by, 24) })}
+              />
+              <Text style={styles.colon} aria-hidden>
+                :
+              </Text>
+              <Stepper
+                label={alarmTexts.minute}
+                value={draft.minute}
+                up={alarmTexts.minuteUp}
+                down={alarmTexts.minuteDown}
+                onStep={(by) => edit({ minute: wrap(draft.minute + by, 60) })}
+              />
+            </View>
 
-          <Text style={styles.caption}>{alarmTexts.days}</Text>
-          <AlarmDayRow days={draft.days} onToggle={toggleDay} />
-          {draft.days.length === 0 && <Text style={styles.caption}>{alarmTexts.once}</Text>}
+            <Text style={styles.caption}>{alarmTexts.days}</Text>
+            <AlarmDayRow days={draft.days} onToggle={toggleDay} />
+            {draft.days.length === 0 && <Text style={styles.caption}>{alarmTexts.once}</Text>}
 
-          {line !== null && (
-            <Text style={styles.line} accessibilityLiveRegion="polite" testID="alarm-line">
-              {line}
-            </Text>
-          )}
-          {!alarm.exactAllowed && <PermissionBlock onOpen={() => alarm.openExactAlarmSettings()} />}
-          {failed && <Text style={styles.error}>{alarmTexts.saveFailed}</Text>}
-          <View style={styles.actions}>
+            {line !== null && (
+              <Text style={styles.line} accessibilityLiveRegion="polite" testID="alarm-line">
+                {line}
+              </Text>
+            )}
+            {!alarm.exactAllowed && (
+              <PermissionBlock onOpen={() => alarm.openExactAlarmSettings()} />
+            )}
+          </ScrollBox>
+          {failed && <Text style={[styles.error, styles.footer]}>{alarmTexts.saveFailed}</Text>}
+          <View style={[styles.actions, styles.footer]}>
             <TextButton label={alarmTexts.save} strong disabled={saving} onPress={save} />
           </View>
         </MotionView>
@@ -158,10 +173,14 @@ const styles = StyleSheet.create({
     borderColor: faintBorder,
     borderWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: 0,
+    flexShrink: 1,
     paddingTop: 10,
-    paddingHorizontal: 24,
     gap: 12,
   },
+  grip: { paddingHorizontal: 24, gap: 12 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  body: { paddingHorizontal: 24, gap: 12 },
+  footer: { marginHorizontal: 24 },
   handle: {
     alignSelf: 'center',
     width: 36,
