@@ -90,7 +90,7 @@ export class PlaybackControl {
   attach(network: Network): void {
     // Before the replayed state: the alarm's stream still playing is that session, not a new one.
     const played = this._player.takeAlarmSessions?.() ?? [];
-    handOverAlarmSessions(played, this._analytics, this._session);
+    handOverAlarmSessions(played, this._analytics, this._session, this._player.playing);
     this._subscriptions = [
       this._player.onState((state) => this._onPlayerState(state)),
       this._player.onError(() => this._onPlayerError()),

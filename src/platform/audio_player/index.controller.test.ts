@@ -11,6 +11,7 @@ import { FakeFirebase } from '../../testing/fake_firebase';
 import { FakeNetwork } from '../../testing/fake_network';
 import { FakeNotificationPermission } from '../../testing/fake_notification_permission';
 import { RadioPlaybackNativeFake } from '../../testing/fake_radio_playback_native';
+import type { NativeStatus } from './index';
 import type { FakeTiming } from '../../testing/fake_timing';
 
 jest.mock('../timing', () => ({
@@ -184,4 +185,44 @@ it('the app opening while the service already plays: no second connection', asyn
   expect(controller.isPlaying).toBe(true);
   expect(native.calls.map((c) => String(c[0])).filter((name) => transport.has(name))).toEqual([]);
   controller.dispose();
+});
+
+// The alarm rings in the service when the app opens; the app's button must end the ring, which
+// only the native pause does (a dropped connection keeps the service ringing its tone).
+describe('the app opening while the alarm rings', () => {
+  const ringing = (change: Partial<NativeStatus>): NativeStatus => ({
+    playWhenReady: true,
+    playbackState: 'ready',
+    suppressed: false,
+    positionMs: 0,
+    error: null,
+    alarm: 'tone',
+    ...change,
+  });
+  const rows: [string, NativeStatus, (native: RadioPlaybackNativeFake) => void][] = [
+    [
+      'the tone ringing, the stream still awaited',
+      ringing({ playbackState: 'buffering' }),
+      () => {},
+    ],
+    [
+      'the tone covering a stream that failed',
+      ringing({ playbackState: 'buffering' }),
+      (native) => native.status(ringing({ playbackState: 'idle', error: 'Source error' })),
+    ],
+    ['the stream ringing', ringing({ alarm: 'stream', positionMs: 5_000 }), () => {}],
+  ];
+  it.each(rows)('%s: the button sends the native pause', async (_, adopted, then) => {
+    const native = new RadioPlaybackNativeFake();
+    native.adopted = adopted;
+    const { controller } = await controllerOver(native);
+    await controller.initialize();
+    then(native);
+    await timing.settle();
+    native.calls = [];
+    void controller.togglePlayback();
+    await timing.settle();
+    expect(native.calls.map((c) => String(c[0]))).toContain('pause');
+    controller.dispose();
+  });
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, PixelRatio } from 'react-native';
 
 import { createAlarmPlatform } from '../../platform/alarm';
 import type { AlarmSettings } from '../../platform/alarm/types';
@@ -217,5 +218,33 @@ describe('without the exact-alarm permission', () => {
     expect(line()).toBe('Suena mañana a las 07:00');
     expect(screen.queryByText('Permitir alarmas')).not.toBeOnTheScreen();
     expect(tile()).toHaveTextContent(/Activado$/);
+  });
+});
+
+describe('on a 320 × 480 phone at font scale 2.0', () => {
+  beforeEach(() => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 320, height: 480, scale: 2, fontScale: 2 });
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the body scrolls inside the sheet; the swipe down is the handle\'s and "Guardar" stays in view', async () => {
+    await home();
+    await openSheet();
+    const body = screen.getByTestId('alarm-sheet-body');
+    const grip = screen.getByTestId('alarm-sheet-grip');
+    expect(within(body).getByRole('adjustable', { name: 'Hora' })).toBeOnTheScreen();
+    expect(within(body).getByRole('checkbox', { name: 'domingo' })).toBeOnTheScreen();
+    expect(within(body).getByTestId('alarm-line')).toBeOnTheScreen();
+    expect(within(grip).getByRole('switch', { name: 'Despertador encendido' })).toBeOnTheScreen();
+    expect(within(body).queryByRole('button', { name: 'Guardar' })).toBeNull();
+    expect(within(grip).queryByRole('button', { name: 'Guardar' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Guardar' })).toBeOnTheScreen();
+    // Only the handle takes a downward move: over the body it is the scroll's, not a close.
+    expect(grip.props.onMoveShouldSetResponderCapture).toEqual(expect.any(Function));
+    expect(screen.getByTestId('alarm-sheet').props.onMoveShouldSetResponderCapture).toBeUndefined();
+    expect(body.props.onMoveShouldSetResponderCapture).toBeUndefined();
   });
 });

@@ -71,4 +71,15 @@ describe('sessions the alarm played without the app', () => {
     await h.controller.togglePlayback();
     expect(h.events()).toEqual(['radio_play', 'radio_stop 20 user_pause']);
   });
+
+  it('one left open by a service that died is not adopted while nothing plays', async () => {
+    // The process was killed mid-ring: its record never got an end.
+    const h = await startedAfter([{ startedAt: now - 3 * 60 * MIN, endedAt: null, reason: null }]);
+    expect(h.events()).toEqual([]);
+    // The listener's own Play later is a session of its own, counted from then.
+    h.player.emitState({ playing: true, processingState: 'ready' });
+    await jest.advanceTimersByTimeAsync(20_000);
+    await h.controller.togglePlayback();
+    expect(h.events()).toEqual(['radio_play', 'radio_stop 20 user_pause']);
+  });
 });

@@ -15,7 +15,9 @@ const stopReasons: readonly string[] = [
 /**
  * Hands the sessions the alarm played without the app over to analytics, in the order they
  * began: an ended one is reported whole ("radio_play", the milestones its length reached,
- * "radio_stop"); one still playing becomes the open session, counted from its start.
+ * "radio_stop"); one still open becomes the open session, counted from its start, when the player
+ * plays now. Otherwise its service died mid-ring before closing it: with no end known it is
+ * dropped, rather than counted on into the listener's next Play.
  *
  * No heartbeats for an ended session: they mark time passing live, and a burst of them sent
  * afterwards tells nothing its "radio_stop" length does not.
@@ -24,12 +26,13 @@ export function handOverAlarmSessions(
   sessions: readonly AlarmSession[],
   analytics: SessionAnalytics,
   open: ListeningSession,
+  playing: boolean,
 ): void {
   // Where events cannot go out (the listener has not agreed), none of a session may.
   const sending = analytics.sending;
   for (const session of [...sessions].sort((a, b) => a.startedAt - b.startedAt)) {
     if (session.endedAt === null) {
-      open.resume(session.startedAt);
+      if (playing) open.resume(session.startedAt);
       continue;
     }
     if (!sending) continue;

@@ -18,10 +18,15 @@ class AlarmSessions(stored: String?, private val save: (String) -> Unit) {
   private val sessions = decode(stored).toMutableList()
   /** The session this record still closes; a handed-over or closed one is no longer ours. */
   private var openIndex: Int? = null
+  /**
+   * The app's JS took the record and its controller is not attached yet: what the stream plays
+   * meanwhile is the app's to count, not a new session here.
+   */
+  private var claimed = false
 
   @Synchronized
   fun open(atMs: Long) {
-    if (openIndex != null) return
+    if (openIndex != null || claimed) return
     sessions.add(AlarmSession(atMs, null, null))
     openIndex = sessions.lastIndex
     save(encode(sessions))
@@ -39,14 +44,25 @@ class AlarmSessions(stored: String?, private val save: (String) -> Unit) {
   @Synchronized
   fun handOver() {
     openIndex = null
+    claimed = false
   }
 
-  /** Returns and clears every session recorded; an open one goes too, and is not closed here. */
+  /** The ring is over: a claim whose app never attached does not outlive it. */
+  @Synchronized
+  fun ringOver() {
+    claimed = false
+  }
+
+  /**
+   * Returns and clears every session recorded; an open one goes too, and is not closed here. The
+   * app's JS is there from now on, even before its controller attaches.
+   */
   @Synchronized
   fun take(): List<AlarmSession> {
     val taken = sessions.toList()
     sessions.clear()
     openIndex = null
+    claimed = true
     save("")
     return taken
   }

@@ -237,6 +237,7 @@ class RingCore(private val port: RingPort, private val sessions: AlarmSessions) 
     cancelTick?.invoke()
     cancelTick = null
     if (reason != null) sessions.close(port.wallMs(), reason)
+    sessions.ringOver()
     if (toneOn) {
       toneOn = false
       port.stopTone()

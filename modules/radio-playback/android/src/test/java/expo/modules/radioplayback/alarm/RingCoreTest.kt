@@ -22,6 +22,7 @@ private class Rig(inCall: Boolean = false, app: Boolean = false) {
   var playing = false
   var stored = ""
   val sessions = AlarmSessions(null) { stored = it }
+  val taken = mutableListOf<AlarmSession>()
   val core = RingCore(object : RingPort {
     override fun nowMs() = clock.now
     override fun wallMs() = EPOCH + clock.now
@@ -52,6 +53,8 @@ private class Rig(inCall: Boolean = false, app: Boolean = false) {
       event == "callOn" -> inCall = true
       event == "callOff" -> inCall = false
       event == "app" -> { app = true; core.appAttached() }
+      // The app's JS took the record at its start; its controller connects a moment later.
+      event == "take" -> taken += sessions.take()
       event == "stop" -> core.stop()
       event == "snooze" -> core.snooze()
       event == "pause" -> core.listenerPaused()
@@ -156,6 +159,10 @@ fun main() {
     Triple("tone, then the stream: only the stream", "ring at30000 sound at40000 stop", "30-40:user_pause"),
     Triple("the app attaching takes over the open one", "ring at5000 sound at10000 app at20000 broke at30000 sound stop", "5-open"),
     Triple("no session while ringing", "ring at15000", ""),
+    // Between the app's take and its attaching, the stream is the app's: nothing new is recorded.
+    Triple("a rebuffer after the app took the open one", "ring at5000 sound at10000 take silent at12000 sound at20000 app at30000 stop", ""),
+    Triple("the stream's first sound after the app took none", "ring at30000 take sound at35000 app at40000 stop", ""),
+    Triple("taken, then a later ring with no app", "ring at5000 sound at10000 take at20000 stop at100000 ring sound at110000 stop", "100-110:user_pause"),
   )) cases["sessions: $name"] = {
     expect(Rig().run(events).sessionWords(), words)
   }
