@@ -11,12 +11,11 @@ import { Text } from '../ui/text';
 import { AlarmDayRow } from './alarm_day_row';
 import { OnOff, PermissionBlock, TextButton } from './alarm_sheet_controls';
 import { Stepper } from './alarm_time_stepper';
-import { columnMaxWidth } from './layout';
 import { useMinuteClock } from './minute_clock';
 import { useReduceMotion } from './reduce_motion';
 import { MotionView, useSheetMotion } from './sheet_motion';
 import { holdPageForSheet } from './sheet_page';
-import { faintBorder, tint } from './style';
+import { sheetFrame } from './sheet_frame';
 import { useNotifier } from './use_notifier';
 
 const wrap = (n: number, size: number) => (n + size) % size;
@@ -160,35 +159,14 @@ export default function AlarmSheet({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(2, 4, 10, 0.62)' },
-  sheet: {
-    zIndex: 1,
-    width: '100%',
-    maxWidth: columnMaxWidth,
-    alignSelf: 'center',
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    borderColor: faintBorder,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: 0,
-    flexShrink: 1,
-    paddingTop: 10,
-    gap: 12,
-  },
+  root: sheetFrame.root,
+  backdrop: sheetFrame.backdrop,
+  sheet: { ...sheetFrame.sheet, flexShrink: 1, gap: 12 },
   grip: { paddingHorizontal: 24, gap: 12 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   body: { paddingHorizontal: 24, gap: 12 },
   footer: { marginHorizontal: 24 },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: tint(colors.textSecondary, 0.5),
-    marginBottom: 2,
-  },
+  handle: { ...sheetFrame.handle, marginBottom: 2 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1 },
   time: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },

@@ -9,12 +9,12 @@ import { Text } from '../ui/text';
 import { Touchable } from '../ui/touchable';
 import { chosenState } from './chosen_state';
 import { MaterialIcons } from './icons';
-import { columnMaxWidth } from './layout';
 import { useReduceMotion } from './reduce_motion';
 import { MotionView, useSheetMotion } from './sheet_motion';
 import { holdPageForSheet } from './sheet_page';
 import type { Close, SleepTimerSheetRequest } from './sleep_timer_sheet_request';
-import { faintBorder, forcedMark, tint } from './style';
+import { sheetFrame } from './sheet_frame';
+import { forcedMark, tint } from './style';
 
 /** The sleep-timer sheet; its code is loaded on demand by `useSleepTimerSheet`. */
 export default function SleepTimerSheet({
@@ -128,29 +128,10 @@ function SheetRow({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(2, 4, 10, 0.62)' },
-  sheet: {
-    zIndex: 1,
-    width: '100%',
-    maxWidth: columnMaxWidth,
-    alignSelf: 'center',
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    borderColor: faintBorder,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: 0,
-    paddingTop: 10,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: tint(colors.textSecondary, 0.5),
-    marginBottom: 14,
-  },
+  root: sheetFrame.root,
+  backdrop: sheetFrame.backdrop,
+  sheet: { ...sheetFrame.sheet },
+  handle: { ...sheetFrame.handle, marginBottom: 14 },
   heading: { paddingHorizontal: 24, marginBottom: 8, gap: 4 },
   endsAt: { color: colors.highlight, fontSize: 14, fontWeight: '700' },
   // Inset from the sheet's sides, so that the focus ring around a row stays on the screen.
