@@ -210,6 +210,39 @@ describe('Play pressed before the app has loaded', () => {
     }, open);
   });
 
+  it('while the element connects by its own fetch, the app takes the page over only once it plays', () => {
+    const { release, open, pageErrors } = heldBundle();
+    return station.scenario(async (page) => {
+      station.stream.cors = false;
+      await waitForFace(page, 'play');
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { __order: string[] }).__order = seen;
+        document.addEventListener('playing', () => seen.push('playing'), {
+          capture: true,
+          once: true,
+        });
+        const poll = setInterval(() => {
+          if ('__radioEarlyPlayer' in window) return;
+          seen.push('taken over');
+          clearInterval(poll);
+        }, 5);
+      });
+      await playButton(page).click();
+      // The app's scripts arrive while the element is still probing the stream.
+      release();
+      await tookOver(page);
+      await waitUntilLive(page);
+
+      expect(
+        await page.evaluate(() => (window as unknown as { __order: string[] }).__order),
+      ).toEqual(['playing', 'taken over']);
+      expect(station.stream.openListeners).toBe(1);
+      expect(await plays(page)).toBe(1);
+      expect(pageErrors).toEqual([]);
+    }, open);
+  });
+
   it('with the stream unreachable, says so, and the app retries once it has loaded', () => {
     const { release, open } = heldBundle();
     return station.scenario(async (page) => {

@@ -11,7 +11,10 @@
 // running feed and whether a tap is still unanswered through `__radioEarlyPlayer.take()`, which
 // also puts the button and the status line back as the page was built, so that the app takes
 // that markup over unchanged. From then until the app's own button answers, the page holds taps
-// on Play and counts them (`settle()`), so that the app answers them: none is lost. Its spinner
+// on Play and counts them (`settle()`), so that the app answers them: none is lost. While the
+// element connects by its own fetch, `started(done)` calls back once it plays or fails: the app
+// waits for that before it takes over, so that its start-up does not share the network and the
+// CPU with the element's start. Its spinner
 // turns only while shown: a running animation, even on a detached element, keeps the page drawing.
 //
 // The text depends on the build alone (the stream address is built in), never on a request.
@@ -70,8 +73,10 @@ else if(!on){spinner.remove();if(turning){turning.cancel();turning=null;}}
 }
 var phase="idle",audio=null,feed=null,texts={idle:"Toca Play para escuchar",connecting:"Conectando con la se\\u00f1al\\u2026",playing:"Transmitiendo en vivo",failed:"No fue posible conectar. Toca para reintentar."};
 var MS=window.MediaSource,mse=!!(MS&&MS.isTypeSupported&&MS.isTypeSupported("audio/mpeg")&&window.AbortController&&window.ReadableStream);
+var waiters=[];
 function show(p){
 phase=p;
+if(p!=="connecting"&&waiters.length){var w=waiters;waiters=[];w.forEach(function(f){f();});}
 var busy=p==="connecting";
 showSpinner(busy);
 glyph.style.display=busy?"none":"";
@@ -148,8 +153,8 @@ show("connecting");
 if(!mse||refused()){make();audio.preload="none";audio.src=uri;}
 button.addEventListener("click",tap);
 show("idle");
-window.__radioEarlyPlayer={take:function(){
-delete window.__radioEarlyPlayer;
+window.__radioEarlyPlayer={started:function(done){if(phase==="connecting"&&!feed)waiters.push(done);else done();},take:function(){
+delete window.__radioEarlyPlayer;waiters=[];
 button.removeEventListener("click",tap);
 showSpinner(false);
 glyph.textContent=saved.glyph;glyph.setAttribute("data-testid","play-button-play");setStyle(glyph,saved.glyphStyle);
