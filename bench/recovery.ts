@@ -111,14 +111,18 @@ async function soundFor(tab: CdpTab, seconds: number): Promise<void> {
   );
 }
 
-async function live(tab: CdpTab): Promise<void> {
-  // The app's own first load, not the page's Play before it (which plays the built-in stream,
-  // whatever the station's settings name).
+async function live(tab: CdpTab, bench: BenchBrowser): Promise<void> {
+  // The app's own Play after the station's settings are in: a Play before them plays the
+  // built-in stream (the local server), whatever the settings name.
   await tab.waitFor(
     'the first load',
     `!window.__radioEarlyPlayer && document.querySelector('${STATUS}')?.textContent === 'Toca Play para escuchar'`,
     60000,
   );
+  const since = Date.now();
+  while (bench.double.count('settings') === 0 && Date.now() - since < 60000) await wait(50);
+  // The reply read and applied.
+  await wait(500);
   // A tap in the moment the app takes the page's own Play over can be lost: tap again.
   for (let tap = 1; ; tap++) {
     await tab.click(PLAY);
@@ -317,7 +321,10 @@ async function main(): Promise<void> {
           await serve(bench, fault, streamPath);
           const tab = await browser.openTab(bench.appOrigin);
           try {
-            await live(tab);
+            await live(tab, bench);
+            if (fault.icecast && (await bench.icecast.listeners()) === 0) {
+              throw new Error(`${fault.name}: the app does not play from Icecast`);
+            }
             if (hidden) {
               await tab.hide();
               if (await tab.evaluate<boolean>('document.visibilityState !== "hidden"')) {

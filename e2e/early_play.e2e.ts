@@ -17,6 +17,8 @@ import {
   waitInPage,
   waitUntilLive,
 } from './support/app';
+import { AppConfig } from '../src/config';
+import { READ_REFUSED_KEY } from '../src/platform/audio_player/read_refusal.web';
 import { exportWeb } from './support/build';
 import { ROOT } from './support/paths';
 import { stationForSpecs } from './support/suite';
@@ -38,6 +40,7 @@ beforeAll(() => {
 const station = stationForSpecs({ dist: DIST });
 
 const BUNDLE = '**/_expo/static/js/**';
+const BUILT_IN_STREAM = AppConfig.fallbackStreamUri.toString();
 
 /** Holds the app's scripts back from the page's first request until `release`. */
 function heldBundle() {
@@ -165,6 +168,77 @@ describe('Play pressed before the app has loaded', () => {
       expect(await plays(page)).toBe(1);
       expect(await streamPathOf(page)).toBe('src');
       await waitUntilLive(page);
+      expect(pageErrors).toEqual([]);
+    }, open);
+  });
+
+  it('on a return visit to a host that refused the read, the page holds the address unfetched, and a tap fetches it at once', () => {
+    const held = heldBundle();
+    const open = {
+      ...held.open,
+      beforeLoad: async (page: Page) => {
+        await held.open.beforeLoad(page);
+        await page.addInitScript(
+          `localStorage.setItem(${JSON.stringify(READ_REFUSED_KEY)}, ${JSON.stringify(BUILT_IN_STREAM)})`,
+        );
+      },
+    };
+    return station.scenario(async (page) => {
+      station.stream.cors = false;
+      await waitForFace(page, 'play');
+      await waitInPage(page, "the page's own Play", () => '__radioEarlyPlayer' in window, null);
+      // The element is there with its source, as a bare page's would be, and fetches nothing.
+      expect(
+        await page.evaluate(() => {
+          const audio = document.getElementById('radio-audio') as HTMLAudioElement | null;
+          return audio && { src: audio.getAttribute('src'), preload: audio.preload };
+        }),
+      ).toEqual({ src: BUILT_IN_STREAM, preload: 'none' });
+      await page.waitForTimeout(500);
+      expect(station.stream.connections).toBe(0);
+
+      await playButton(page).click();
+      await waitUntilLive(page);
+      expect(station.stream.connections).toBe(1);
+      expect(await streamPathOf(page)).toBe('src');
+
+      held.release();
+      await tookOver(page);
+      expect(station.stream.connections).toBe(1);
+      expect(await plays(page)).toBe(1);
+      expect(held.pageErrors).toEqual([]);
+    }, open);
+  });
+
+  it('while the element connects by its own fetch, the app takes the page over only once it plays', () => {
+    const { release, open, pageErrors } = heldBundle();
+    return station.scenario(async (page) => {
+      station.stream.cors = false;
+      await waitForFace(page, 'play');
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { __order: string[] }).__order = seen;
+        document.addEventListener('playing', () => seen.push('playing'), {
+          capture: true,
+          once: true,
+        });
+        const poll = setInterval(() => {
+          if ('__radioEarlyPlayer' in window) return;
+          seen.push('taken over');
+          clearInterval(poll);
+        }, 5);
+      });
+      await playButton(page).click();
+      // The app's scripts arrive while the element is still probing the stream.
+      release();
+      await tookOver(page);
+      await waitUntilLive(page);
+
+      expect(
+        await page.evaluate(() => (window as unknown as { __order: string[] }).__order),
+      ).toEqual(['playing', 'taken over']);
+      expect(station.stream.openListeners).toBe(1);
+      expect(await plays(page)).toBe(1);
       expect(pageErrors).toEqual([]);
     }, open);
   });

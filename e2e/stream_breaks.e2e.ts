@@ -118,5 +118,22 @@ describe.each(STREAM_PATHS)(
         // Fed by the page, the buffer takes the new frames as they come.
         if (path === 'mse') expect(station.stream.connections).toBe(connections);
       }));
+
+    if (path === 'src') {
+      it('gets one new connection, which the short waits of its first seconds do not replace', () =>
+        station.scenario(async (page) => {
+          await listening(page, path);
+          const connections = station.stream.connections;
+
+          station.stream.changeFormat();
+          // The element's new start, then its reads in steps of about 2 s: each step can leave
+          // it waiting a moment, and the new connection has to outlive them.
+          await page.waitForTimeout(12000);
+          await waitForSound(page, 2);
+
+          expect(station.stream.connections).toBe(connections + 1);
+          expect(await readStatus(page)).toBe(STATUS.live);
+        }));
+    }
   },
 );

@@ -5,11 +5,16 @@
 // after the element's own probing of a live stream, about a second, four on some servers): each
 // chunk appended at once until the element can play, then joined into one append every 500 ms;
 // otherwise the element fetches the address, at once where the page was refused the read of that
-// address before (kept as the app's stream engine keeps it). When the app starts it takes the element, the
+// address before (kept as the app's stream engine keeps it). In that case the element is made with
+// its source when the page loads, without fetching anything (`preload="none"`), so that a tap
+// starts its request at once instead of after the element's source selection. When the app starts it takes the element, the
 // running feed and whether a tap is still unanswered through `__radioEarlyPlayer.take()`, which
 // also puts the button and the status line back as the page was built, so that the app takes
 // that markup over unchanged. From then until the app's own button answers, the page holds taps
-// on Play and counts them (`settle()`), so that the app answers them: none is lost. Its spinner
+// on Play and counts them (`settle()`), so that the app answers them: none is lost. While the
+// element connects by its own fetch, `started(done)` calls back once it plays or fails: the app
+// waits for that before it takes over, so that its start-up does not share the network and the
+// CPU with the element's start. Its spinner
 // turns only while shown: a running animation, even on a detached element, keeps the page drawing.
 //
 // The text depends on the build alone (the stream address is built in), never on a request.
@@ -68,8 +73,10 @@ else if(!on){spinner.remove();if(turning){turning.cancel();turning=null;}}
 }
 var phase="idle",audio=null,feed=null,texts={idle:"Toca Play para escuchar",connecting:"Conectando con la se\\u00f1al\\u2026",playing:"Transmitiendo en vivo",failed:"No fue posible conectar. Toca para reintentar."};
 var MS=window.MediaSource,mse=!!(MS&&MS.isTypeSupported&&MS.isTypeSupported("audio/mpeg")&&window.AbortController&&window.ReadableStream);
+var waiters=[];
 function show(p){
 phase=p;
+if(p!=="connecting"&&waiters.length){var w=waiters;waiters=[];w.forEach(function(f){f();});}
 var busy=p==="connecting";
 showSpinner(busy);
 glyph.style.display=busy?"none":"";
@@ -85,7 +92,7 @@ function drop(){if(feed){feed.stop();feed=null;}if(audio){audio.removeAttribute(
 function onPlaying(){if(phase==="connecting")show("playing");}
 function onError(){if(phase==="connecting"||phase==="playing"){drop();show("failed");}}
 function start(){var p=audio.play();if(p&&p.catch)p.catch(function(e){if(!e||e.name!=="AbortError")onError();});}
-function direct(){feed=null;audio.src=uri;start();}
+function direct(){feed=null;if(audio.getAttribute("src")!==uri)audio.src=uri;audio.preload="auto";start();}
 function refusedDirect(){direct();audio.addEventListener("playing",function(){if(!feed)remember();},{once:true});}
 ${FRAME_AT}
 function cat(a){if(a.length===1)return a[0];var n=0,i,o,at=0;for(i=0;i<a.length;i++)n+=a[i].length;o=new Uint8Array(n);for(i=0;i<a.length;i++){o.set(a[i],at);at+=a[i].length;}return o;}
@@ -130,22 +137,24 @@ else if(live()){ac.abort();if(e instanceof TypeError)refusedDirect();else direct
 });
 return f;
 }
-function tap(){
-if(phase==="connecting")return;
-if(phase==="playing"){audio.pause();drop();show("idle");return;}
-if(!audio){
+function make(){
 audio=document.createElement("audio");
 audio.id="radio-audio";audio.setAttribute("data-testid","radio-audio");audio.preload="auto";audio.hidden=true;
 document.body.appendChild(audio);
 audio.addEventListener("playing",onPlaying);audio.addEventListener("error",onError);audio.addEventListener("ended",onError);
 }
+function tap(){
+if(phase==="connecting")return;
+if(phase==="playing"){audio.pause();drop();show("idle");return;}
+if(!audio)make();
 if(mse&&!refused()){feed=open();start();}else direct();
 show("connecting");
 }
+if(!mse||refused()){make();audio.preload="none";audio.src=uri;}
 button.addEventListener("click",tap);
 show("idle");
-window.__radioEarlyPlayer={take:function(){
-delete window.__radioEarlyPlayer;
+window.__radioEarlyPlayer={started:function(done){if(phase==="connecting"&&!feed)waiters.push(done);else done();},take:function(){
+delete window.__radioEarlyPlayer;waiters=[];
 button.removeEventListener("click",tap);
 showSpinner(false);
 glyph.textContent=saved.glyph;glyph.setAttribute("data-testid","play-button-play");setStyle(glyph,saved.glyphStyle);

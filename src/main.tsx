@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { describeDocument, pageHoldsFirstFrame, showKeyboardFocus } from './platform/app_document';
 import {
   settleHandOverTaps,
+  earlyPlayerStarted,
   takeOverEarlyPlayer,
   takeUnansweredEarlyTap,
 } from './platform/early_player';
@@ -81,7 +82,8 @@ export const defaultStartupDeps: StartupDeps = {
   // plug-ins (file locations, links, the media service's artwork cache) are registered by
   // autolinking at build time: nothing registers at run time, so nothing can fail and be logged.
   // The page's own Play (web) answers until the app is about to take its markup over.
-  initializeUiBindings: () => {
+  initializeUiBindings: async () => {
+    await earlyPlayerStarted();
     takeOverEarlyPlayer();
     registerRootComponent(AppRoot);
   },

@@ -89,7 +89,10 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
           this._startElement().catch(() => {});
         }
       },
+      // A new connection loads: its first wait is no stall of the stream, and counting it as
+      // one would have the controller replace the connection again on the next short stall.
       onReplaced: () => {
+        if (!this._adoptionPending) this._report({ type: 'loading' });
         if (this._adoptionPending || (this._intent.playing && !this._hasPendingSource)) {
           this._audio.play().catch(() => {});
         }

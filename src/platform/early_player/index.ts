@@ -4,6 +4,9 @@ export type { EarlyPlayback, PageFeed, PageStream } from './types';
 /** Nothing plays before the app on this platform. */
 export function takeOverEarlyPlayer(): void {}
 
+/** Nothing plays before the app on this platform: nothing to wait for. */
+export async function earlyPlayerStarted(): Promise<void> {}
+
 /** Nothing plays before the app on this platform. */
 export function adoptEarlyPlayback(): EarlyPlayback | null {
   return null;

@@ -15,8 +15,17 @@ interface PageHandOver {
 }
 
 declare global {
-  var __radioEarlyPlayer: { take(): PageHandOver } | undefined;
+  var __radioEarlyPlayer:
+    | {
+        take(): PageHandOver;
+        /** Calls back at once, or where the element connects by its own fetch, once it plays or fails. */
+        started?(done: () => void): void;
+      }
+    | undefined;
 }
+
+/** The longest the app's start-up waits for the page's element to start. */
+export const EARLY_START_WAIT_MS = 3000;
 
 let taken = false;
 let handOver: PageHandOver | null = null;
@@ -41,6 +50,30 @@ export function takeOverEarlyPlayer(): void {
     ? { audio: handOver.audio, uri: handOver.uri, feed: handOver.feed ?? null }
     : null;
   unanswered = handOver?.unanswered ?? false;
+}
+
+/**
+ * Resolves once the page's own Play is not connecting by the element's own fetch (at once,
+ * mostly), and at the latest after `EARLY_START_WAIT_MS`. The element's start (its probe of a
+ * live stream, about a second) is then not slowed by the app's start-up on the same CPU and
+ * network; the page's Play answers meanwhile. A feed of the page's own sounds within its first
+ * KB and is taken over as it runs.
+ */
+export function earlyPlayerStarted(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, EARLY_START_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    try {
+      const page = taken ? undefined : globalThis.__radioEarlyPlayer;
+      if (page?.started) page.started(done);
+      else done();
+    } catch {
+      done();
+    }
+  });
 }
 
 /** The page's playback, once: the first player made takes it over. */
