@@ -37,13 +37,13 @@ export class PlaybackControl {
   constructor(
     private readonly _player: AudioPlayer,
     timing: Timing,
-    private readonly _analytics: SessionAnalytics,
+    analytics: SessionAnalytics,
     source: SourceParts,
     private readonly _notify: () => void,
   ) {
     const player = _player;
     this._wanted = new PlaybackWanted(timing);
-    this._session = new ListeningSession(_analytics, timing);
+    this._session = new ListeningSession(analytics, timing);
     this._health = new StreamHealth(timing, {
       onSilent: () => this._breakStream(),
       onLiveEdgePassed: () => {
@@ -90,7 +90,7 @@ export class PlaybackControl {
   attach(network: Network): void {
     // Before the replayed state: the alarm's stream still playing is that session, not a new one.
     const played = this._player.takeAlarmSessions?.() ?? [];
-    handOverAlarmSessions(played, this._analytics, this._session, this._player.playing);
+    handOverAlarmSessions(played, this._session, this._player.playing);
     this._subscriptions = [
       this._player.onState((state) => this._onPlayerState(state)),
       this._player.onError(() => this._onPlayerError()),

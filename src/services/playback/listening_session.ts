@@ -63,6 +63,24 @@ export class ListeningSession {
     this._count(startedAtMs);
   }
 
+  /**
+   * Reports whole a session that began and ended before the app could see it: "radio_play", the
+   * milestones its length reached and "radio_stop". No heartbeats: they mark time passing live,
+   * and a burst of them sent afterwards tells nothing the stop's length does not. Nothing at all
+   * while events cannot go out.
+   */
+  reportEnded(startedAtMs: number, endedAtMs: number, reason: RadioStopReason): void {
+    if (!this._analytics.sending) return;
+    const seconds = wholeSeconds(endedAtMs - startedAtMs);
+    void guarded(() => this._analytics.logRadioPlay());
+    for (const minutes of milestonesMin) {
+      if (seconds >= minutes * 60) {
+        void guarded(() => this._analytics.logListeningMilestone(minutes));
+      }
+    }
+    void guarded(() => this._analytics.logRadioStop(seconds, reason));
+  }
+
   /** Closes the open session: the state is cleared and "radio_stop" handed over before it waits. */
   async finish(reason: RadioStopReason): Promise<void> {
     if (this._startedAt === null) return;
@@ -103,8 +121,7 @@ export class ListeningSession {
   /** Whole seconds of the open session, within 0 to one day. */
   private _seconds(): number {
     if (this._startedAt === null) return 0;
-    const seconds = Math.trunc((this._timing.wallClockMs() - this._startedAt) / 1000);
-    return Math.min(Math.max(seconds, 0), maxSeconds);
+    return wholeSeconds(this._timing.wallClockMs() - this._startedAt);
   }
 
   private _tick(): void {
@@ -123,6 +140,11 @@ export class ListeningSession {
       void guarded(() => this._analytics.logListeningHeartbeat(seconds));
     }
   }
+}
+
+/** Whole seconds of a length, within 0 to one day. */
+function wholeSeconds(ms: number): number {
+  return Math.min(Math.max(Math.trunc(ms / 1000), 0), maxSeconds);
 }
 
 /** Runs an analytics call whose failure, thrown or rejected, must not reach playback. */
