@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { playButton, waitForSheet, waitUntilLive, waitUntilReady } from './support/app';
-import { seriousViolations, stationForSpecs } from './support/suite';
+import { seriousViolations, stationForTests } from './support/suite';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 /** Buttons and links that a screen reader would announce without a name. */
 async function unnamedControls(page: Page): Promise<string[]> {

@@ -13,9 +13,9 @@ import {
   waitUntilReady,
 } from './support/app';
 import { json } from './support/station_double';
-import { opened, shared, stationForSpecs } from './support/suite';
+import { opened, shared, stationForTests } from './support/suite';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 const SHEET_TITLE = 'Apagar la radio en';
 const MINUTE_ROWS = ['15 minutos', '30 minutos', '45 minutos', '60 minutos'];

@@ -6,7 +6,7 @@ import { exportWeb } from '../scripts/export_web';
 import { playButton, until, waitInPage, waitUntilLive, waitUntilReady } from './support/app';
 import { ROOT } from './support/paths';
 import { recordViolations, violations } from './support/policy';
-import { stationForSpecs } from './support/suite';
+import { stationForTests } from './support/suite';
 
 // A build with a web analytics configuration that reaches nothing: the analytics hosts are
 // answered here, and every request to them is counted.
@@ -25,7 +25,7 @@ beforeAll(() => {
   exportWeb(DIST, { EXPO_PUBLIC_FIREBASE_WEB_CONFIG: CONFIG });
 });
 
-const station = stationForSpecs({ dist: DIST });
+const station = stationForTests({ dist: DIST });
 
 const TAG_COOKIES = ['_ga', `_ga_${MEASUREMENT_ID.slice(2)}`];
 const TAG_STAND_IN = TAG_COOKIES.map(

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { exportWeb } from '../scripts/export_web';
 import { until, waitUntilReady } from './support/app';
 import { ROOT } from './support/paths';
-import { stationForSpecs } from './support/suite';
+import { stationForTests } from './support/suite';
 
 // The build with a web analytics configuration, as consent.e2e.ts makes it (the same inputs, so
 // one export serves both); the analytics hosts are never reached here.
@@ -22,7 +22,7 @@ beforeAll(() => {
   exportWeb(DIST, { EXPO_PUBLIC_FIREBASE_WEB_CONFIG: CONFIG });
 });
 
-const station = stationForSpecs({ dist: DIST });
+const station = stationForTests({ dist: DIST });
 
 const QUESTION = '¿Nos permites medir cuántas personas escuchan la radio?';
 

@@ -1,8 +1,8 @@
 import { playButton, waitInPage, waitUntilLive, waitUntilReady } from './support/app';
 import { pagePolicy, recordViolations, violations } from './support/policy';
-import { stationForSpecs } from './support/suite';
+import { stationForTests } from './support/suite';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 describe('the content policy', () => {
   it('is in force, and the page loads and plays without breaking it', () =>

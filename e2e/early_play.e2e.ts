@@ -21,7 +21,7 @@ import { AppConfig } from '../src/config';
 import { READ_REFUSED_KEY } from '../src/platform/audio_player/read_refusal.web';
 import { exportWeb } from './support/build';
 import { ROOT } from './support/paths';
-import { stationForSpecs } from './support/suite';
+import { stationForTests } from './support/suite';
 
 // A build with analytics configured, so that the events it sends can be counted in the page.
 const DIST = path.join(ROOT, 'dist-e2e-analytics');
@@ -37,7 +37,7 @@ beforeAll(() => {
   exportWeb(DIST, { EXPO_PUBLIC_FIREBASE_WEB_CONFIG: FIREBASE_WEB_CONFIG });
 }, 600000);
 
-const station = stationForSpecs({ dist: DIST });
+const station = stationForTests({ dist: DIST });
 
 const BUNDLE = '**/_expo/static/js/**';
 const BUILT_IN_STREAM = AppConfig.fallbackStreamUri.toString();

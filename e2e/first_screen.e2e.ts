@@ -10,9 +10,9 @@ import {
   waitUntilReady,
 } from './support/app';
 import { hang } from './support/station_double';
-import { stationForSpecs } from './support/suite';
+import { stationForTests } from './support/suite';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 // Noon in Orvina (the context's time zone is America/Santiago).
 const WEDNESDAY = '2026-03-04T15:00:00Z';

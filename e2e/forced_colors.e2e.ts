@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import { waitForSheet, waitUntilReady } from './support/app';
 import { inPage } from './support/in_page';
 import { pngColorsAt } from './support/pixels';
-import { stationForSpecs } from './support/suite';
+import { stationForTests } from './support/suite';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 // Noon in Orvina on a Wednesday.
 const WEDNESDAY = '2026-03-04T15:00:00Z';

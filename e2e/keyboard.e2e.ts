@@ -13,9 +13,9 @@ import {
   waitUntilReady,
 } from './support/app';
 import { contrast, pixelRow, ringPixels } from './support/pixels';
-import { stationForSpecs } from './support/suite';
+import { stationForTests } from './support/suite';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 // Noon in Orvina on a Wednesday.
 const WEDNESDAY = '2026-03-04T15:00:00Z';

@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import { columnMaxWidth } from '../src/screens/home/layout';
 import { until, waitUntilReady } from './support/app';
 import { json } from './support/station_double';
-import { stationForSpecs } from './support/suite';
+import { stationForTests } from './support/suite';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 // Noon in Orvina on a Wednesday.
 const WEDNESDAY = '2026-03-04T15:00:00Z';

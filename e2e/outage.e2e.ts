@@ -14,9 +14,9 @@ import {
   waitUntilReady,
 } from './support/app';
 import { json } from './support/station_double';
-import { HOSTS, stationForSpecs } from './support/suite';
+import { HOSTS, stationForTests } from './support/suite';
 
-const station = stationForSpecs({ icecast: true });
+const station = stationForTests({ icecast: true });
 
 // The app notices a dropped live stream within about 10 s without data, before the browser's own
 // retries give up; these bounds are generous and never measure speed.

@@ -16,9 +16,9 @@ import {
   waitInPage,
   waitUntilLive,
 } from './support/app';
-import { HOSTS, stationForSpecs } from './support/suite';
+import { HOSTS, stationForTests } from './support/suite';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 const BUNDLE = '**/_expo/static/js/**';
 

@@ -13,9 +13,9 @@ import {
   waitUntilReady,
 } from './support/app';
 import { json } from './support/station_double';
-import { HOSTS, stationForSpecs } from './support/suite';
+import { HOSTS, stationForTests } from './support/suite';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 describe.each(STREAM_PATHS)('play and pause (%s path)', (path) => {
   beforeEach(() => {

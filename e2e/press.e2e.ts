@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { until, waitUntilReady } from './support/app';
-import { stationForSpecs } from './support/suite';
+import { stationForTests } from './support/suite';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 const refresh = (page: Page) => page.getByRole('button', { name: 'Actualizar programación' });
 const tooltipShown = (page: Page) => page.getByTestId('tooltip').isVisible();

@@ -13,9 +13,9 @@ import {
   waitUntilReady,
 } from './support/app';
 import { json } from './support/station_double';
-import { HOSTS, stationForSpecs } from './support/suite';
+import { HOSTS, stationForTests } from './support/suite';
 
-const station = stationForSpecs({ icecast: true });
+const station = stationForTests({ icecast: true });
 
 // Bounds, not measures: the README's reliability table has the measured times.
 const SILENCE_RECOVERY_MS = 20000;

@@ -9,9 +9,9 @@ import {
   waitUntilReady,
 } from './support/app';
 import { ART_PATH, hang, json, status, type Reply } from './support/station_double';
-import { HOSTS, stationForSpecs } from './support/suite';
+import { HOSTS, stationForTests } from './support/suite';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 const MONDAY = '2026-03-02T15:00:00Z';
 const COVER = `https://${HOSTS.api}${ART_PATH}`;

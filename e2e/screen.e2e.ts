@@ -13,9 +13,9 @@ import {
   waitUntilReady,
 } from './support/app';
 import { json, status } from './support/station_double';
-import { HOSTS, stationForSpecs } from './support/suite';
+import { HOSTS, stationForTests } from './support/suite';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 // Noon in Orvina.
 const WEDNESDAY = '2026-03-04T15:00:00Z';

@@ -12,9 +12,9 @@ import {
   waitUntilLive,
   waitUntilReady,
 } from './support/app';
-import { stationForSpecs } from './support/suite';
+import { stationForTests } from './support/suite';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 // A bound, not a measure (`npm run bench:recovery` measures): the element's read-ahead is a
 // few seconds, and the new connection has to come before it runs out.

@@ -12,9 +12,9 @@ import {
   waitUntilReady,
 } from './support/app';
 import type { OpenConnectionFault } from './support/stream_server';
-import { stationForSpecs } from './support/suite';
+import { stationForTests } from './support/suite';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 // Bounds, never measures (`npm run bench:recovery` measures): junk is silence to the watchdog
 // (10 s) before the 5 s reconnect; a trickle needs three stalls, each a few seconds long.

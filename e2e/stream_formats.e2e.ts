@@ -9,9 +9,9 @@ import {
   waitUntilReady,
   type StreamPath,
 } from './support/app';
-import { stationForSpecs } from './support/suite';
+import { stationForTests } from './support/suite';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 // Bounds, never measures: the element's own probing of a bad stream may take a while.
 const SLOW_MS = 60000;

@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { playButton, streamPathOf, waitUntilLive, waitUntilReady } from './support/app';
 import { json } from './support/station_double';
-import { HOSTS, stationForSpecs } from './support/suite';
+import { HOSTS, stationForTests } from './support/suite';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 /** Play, live; gives how many stream requests it took. */
 async function listen(page: Page): Promise<number> {

@@ -8,10 +8,10 @@ import {
   waitUntilReady,
 } from './support/app';
 import { json, status } from './support/station_double';
-import { stationForSpecs } from './support/suite';
+import { stationForTests } from './support/suite';
 import { expectMatchesReference } from './support/visual';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 // Noon in Orvina on a Wednesday: the clock is pinned, and with it the selected day.
 const WEDNESDAY = '2026-03-04T15:00:00Z';

@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import { colors } from '../src/theme_scheme';
 import { playButton, waitUntilLive, waitUntilReady } from './support/app';
 import { inPage } from './support/in_page';
-import { stationForSpecs } from './support/suite';
+import { stationForTests } from './support/suite';
 
-const station = stationForSpecs();
+const station = stationForTests();
 
 interface Manifest {
   name?: string;

@@ -38,7 +38,7 @@ export interface OpenOptions {
 export interface Station {
   readonly double: StationDouble;
   readonly stream: StreamServer;
-  /** Only with `stationForSpecs({ icecast: true })`. */
+  /** Only with `stationForTests({ icecast: true })`. */
   readonly icecast: Icecast;
   readonly certificate: Certificate;
   /**
@@ -58,7 +58,7 @@ export interface Station {
  * fulfilled route needs the whole body, and a continued one may not change the scheme), and it
  * needs no privileged port. Every other host fails to resolve, so nothing leaves the machine.
  */
-export function stationForSpecs(
+export function stationForTests(
   options: {
     icecast?: boolean;
     /** Another web export to serve (built by the test file beforehand); the suite's own unless given. */
