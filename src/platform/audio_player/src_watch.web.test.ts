@@ -115,7 +115,7 @@ describe("watching the element's own connection", () => {
     }
     // Bridged, the watch leaves the connection to the bridge; otherwise it is replaced at the end.
     expect(bridged.broken).toEqual([]);
-    expect(unbridged.broken).toHaveLength(1);
+    expect(unbridged.broken[0]).toBeLessThan(1);
     // A bridge given up: the connection is replaced as it runs dry, as without one.
     bridged.watch.unbridge();
     bridged.run(5, rate);
