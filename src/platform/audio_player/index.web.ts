@@ -103,6 +103,10 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
         if (this._source) this._engine.replace(this._source.uri);
       },
       onDropped: () => this._engine.bridgeDropped(),
+      // The silence watchdog counts the new connection's audio: the old one brings none.
+      onAudio: () => {
+        if (this._attached && !this._disposed) this._emitProgress();
+      },
     });
     // Progress means audio, never bytes: bytes that are no audio arrive like any others, and the
     // browser's decoder skips them without a word. The stream delivers audio when the buffered

@@ -92,6 +92,7 @@ function setup() {
       onSwitch: (next) => switched.push(next as unknown as FakeAudio),
       onRefused: () => said.push('refused'),
       onDropped: () => said.push('dropped'),
+      onAudio: () => said.push('audio'),
     },
     () => now,
   );
@@ -126,6 +127,11 @@ describe('bridging a break of the element’s own fetch', () => {
 
     next.readyState = 4;
     next.dispatchEvent(new Event('canplay'));
+    next.bufferedEnd = 2;
+    next.dispatchEvent(new Event('progress'));
+    next.dispatchEvent(new Event('progress')); // bytes, no new audio
+    // The new connection's audio counts for the stream while the old one brings none.
+    expect(t.said).toEqual(['audio']);
     await t.play(5000);
     // Unheard while the old one still plays out its read-ahead.
     expect(next.plays).toBe(0);

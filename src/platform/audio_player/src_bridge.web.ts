@@ -50,6 +50,11 @@ export interface BridgeHooks {
   onRefused(): void;
   /** The bridge was given up, its connection closed: the old one held. */
   onDropped(): void;
+  /**
+   * The new connection brought audio (its buffered end moved on): the stream is alive although
+   * the old element's connection brings nothing.
+   */
+  onAudio(): void;
 }
 
 /**
@@ -123,6 +128,14 @@ export class SrcBridge {
     next.preload = 'auto';
     next.addEventListener('canplay', () => {
       if (this._next === next) this._state = 'ready';
+    });
+    let end = 0;
+    next.addEventListener('progress', () => {
+      const ranges = rangesOf(next.buffered);
+      const nextEnd = ranges.at(-1)?.[1] ?? 0;
+      if (this._next !== next || nextEnd <= end) return;
+      end = nextEnd;
+      this._hooks.onAudio();
     });
     next.addEventListener('error', () => {
       if (this._next !== next) return;
