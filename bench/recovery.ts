@@ -85,6 +85,28 @@ const SOUND_CLOCK = `(() => {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Counts, from now on, the page's requests for the stream whose address contains `path`: a
+ * fetch of it (Media Source) or an element given its address (the element's own fetch).
+ */
+const countStreamRequests = (path: string) => `(() => {
+  const path = ${JSON.stringify(path)};
+  window.__streamRequests = 0;
+  if (window.__streamRequestsWatched) return;
+  window.__streamRequestsWatched = true;
+  const count = (url) => { if (String(url).includes(path)) window.__streamRequests += 1; };
+  const fetchAsIs = window.fetch;
+  window.fetch = function (input, init) {
+    count(typeof input === 'string' ? input : input.url);
+    return fetchAsIs.call(this, input, init);
+  };
+  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+    ...src,
+    set(value) { count(value); src.set.call(this, value); },
+  });
+})()`;
+
 /** Each run's outage is this much longer than the previous one's: the phase of the 5 s retries. */
 const OUTAGE_STEP_MS = 1700;
 
@@ -242,15 +264,19 @@ const faults: Fault[] = [
     },
   },
   {
-    name: 'Icecast stops sending (frozen until the app reconnects)',
+    name: 'Icecast stops sending (frozen until the app opens a new connection)',
     icecast: true,
-    async make(bench, _tab, ended) {
-      const attempts = bench.double.count('settings');
+    async make(bench, tab, ended) {
+      // A connection that froze on its way (a stuck route, a middlebox): the server answers
+      // again the moment the app asks it anew, however the app came to ask.
+      await tab.evaluate(countStreamRequests(bench.icecast.mount));
       bench.icecast.freeze();
       try {
-        // Until the app's own reconnect starts (it reloads the settings first).
         const started = Date.now();
-        while (bench.double.count('settings') === attempts && Date.now() - started < 60000) {
+        while (
+          (await tab.evaluate<number>('window.__streamRequests')) === 0 &&
+          Date.now() - started < 60000
+        ) {
           await wait(50);
         }
       } finally {
