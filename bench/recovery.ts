@@ -36,18 +36,36 @@ const STEADY_MS = 5000;
 // Kept as source text: tsx would wrap the page's functions in helpers that the page lacks.
 // From the fault's start: media seconds heard, breaks in the sound (waiting, a new source, a
 // playhead that did not move), and the start of the first run of sound that lasts STEADY_MS
-// and goes on past the fault's end (marked by __faultEnded()).
+// and goes on past the fault's end (marked by __faultEnded()). It follows whichever element is
+// the page's player (a bridged break plays on from a second one): the media events are caught
+// on their way down through the document, which an element taken out of the page no longer is.
 const SOUND_CLOCK = `(() => {
-  const audio = document.querySelector('audio');
+  const player = () => document.querySelector('audio');
   const now = () => performance.now();
-  const r = (window.__rec = { faultAt: now(), endAt: null, steadyAt: null, silence: null, heard: 0 });
-  let runFrom = !audio.paused && audio.readyState >= 3 ? now() : null;
-  let last = audio.currentTime;
-  let lastAt = now();
+  const r = (window.__rec = { faultAt: now(), endAt: null, steadyAt: null, silence: null, heard: 0, elements: 1 });
+  const first = player();
+  let runFrom = first && !first.paused && first.readyState >= 3 ? now() : null;
+  let current = first;
+  let last = first ? first.currentTime : 0;
   window.__faultEnded = () => { r.endAt = now(); };
-  const broke = () => { runFrom = null; last = audio.currentTime; lastAt = now(); };
-  for (const type of ['waiting', 'emptied', 'pause', 'error', 'ended']) audio.addEventListener(type, broke);
-  audio.addEventListener('timeupdate', () => {
+  const follow = (audio) => {
+    if (audio === current) return;
+    current = audio;
+    last = audio.currentTime;
+    r.elements += 1;
+  };
+  const broke = (event) => {
+    if (event.target !== player()) return;
+    follow(event.target);
+    runFrom = null;
+    last = event.target.currentTime;
+  };
+  for (const type of ['waiting', 'emptied', 'pause', 'error', 'ended']) document.addEventListener(type, broke, true);
+  document.addEventListener('playing', (event) => follow(event.target), true);
+  document.addEventListener('timeupdate', (event) => {
+    const audio = event.target;
+    if (audio !== player()) return;
+    follow(audio);
     const t = now();
     const moved = audio.currentTime - last;
     if (!audio.paused && moved > 0 && moved < 2) {
@@ -57,16 +75,37 @@ const SOUND_CLOCK = `(() => {
       runFrom = null;
     }
     last = audio.currentTime;
-    lastAt = t;
     if (r.steadyAt === null && r.endAt !== null && runFrom !== null && t >= r.endAt &&
         t - runFrom >= ${STEADY_MS}) {
       r.steadyAt = runFrom;
       r.silence = (t - r.faultAt) / 1000 - r.heard;
     }
-  });
+  }, true);
 })()`;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Counts, from now on, the page's requests for the stream whose address contains `path`: a
+ * fetch of it (Media Source) or an element given its address (the element's own fetch).
+ */
+const countStreamRequests = (path: string) => `(() => {
+  const path = ${JSON.stringify(path)};
+  window.__streamRequests = 0;
+  if (window.__streamRequestsWatched) return;
+  window.__streamRequestsWatched = true;
+  const count = (url) => { if (String(url).includes(path)) window.__streamRequests += 1; };
+  const fetchAsIs = window.fetch;
+  window.fetch = function (input, init) {
+    count(typeof input === 'string' ? input : input.url);
+    return fetchAsIs.call(this, input, init);
+  };
+  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+    ...src,
+    set(value) { count(value); src.set.call(this, value); },
+  });
+})()`;
 
 /** Each run's outage is this much longer than the previous one's: the phase of the 5 s retries. */
 const OUTAGE_STEP_MS = 1700;
@@ -225,15 +264,19 @@ const faults: Fault[] = [
     },
   },
   {
-    name: 'Icecast stops sending (frozen until the app reconnects)',
+    name: 'Icecast stops sending (frozen until the app opens a new connection)',
     icecast: true,
-    async make(bench, _tab, ended) {
-      const attempts = bench.double.count('settings');
+    async make(bench, tab, ended) {
+      // A connection that froze on its way (a stuck route, a middlebox): the server answers
+      // again the moment the app asks it anew, however the app came to ask.
+      await tab.evaluate(countStreamRequests(bench.icecast.mount));
       bench.icecast.freeze();
       try {
-        // Until the app's own reconnect starts (it reloads the settings first).
         const started = Date.now();
-        while (bench.double.count('settings') === attempts && Date.now() - started < 60000) {
+        while (
+          (await tab.evaluate<number>('window.__streamRequests')) === 0 &&
+          Date.now() - started < 60000
+        ) {
           await wait(50);
         }
       } finally {

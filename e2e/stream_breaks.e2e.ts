@@ -9,6 +9,7 @@ import {
   streamPathOf,
   until,
   waitForSound,
+  waitInPage,
   waitUntilLive,
   waitUntilReady,
 } from './support/app';
@@ -60,6 +61,46 @@ async function listening(page: Page, path: string): Promise<void> {
   expect(await streamPathOf(page)).toBe(path);
 }
 
+/**
+ * The element that plays from now on: the one in the page now, the one in the page at the end,
+ * what each went through, and whether the first one still holds a source.
+ */
+async function recordPlayer(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const first = document.querySelector('audio')!;
+    const seen: string[] = [];
+    Object.assign(window, { __first: first, __firstSeen: seen });
+    for (const type of ['waiting', 'ended', 'error']) {
+      first.addEventListener(type, () => {
+        if (document.querySelector('audio') === first) seen.push(type);
+      });
+    }
+  });
+}
+
+interface PlayerRecord {
+  /** Another element plays in the first one's place. */
+  replaced: boolean;
+  /** `<audio>` elements in the page. */
+  elements: number;
+  /** The first element's connection was closed (no source left). */
+  firstEmptied: boolean;
+  /** What the first element went through while it was the player. */
+  firstSeen: string[];
+}
+
+const playerRecord = (page: Page) =>
+  page.evaluate((): PlayerRecord => {
+    const w = window as unknown as { __first: HTMLAudioElement; __firstSeen: string[] };
+    const first = w.__first;
+    return {
+      replaced: document.querySelector('audio') !== first,
+      elements: document.querySelectorAll('audio').length,
+      firstEmptied: !first.hasAttribute('src') && first.networkState === first.NETWORK_EMPTY,
+      firstSeen: w.__firstSeen.slice(),
+    };
+  });
+
 describe.each(STREAM_PATHS)('a connection that the server closes (%s path)', (path) => {
   beforeEach(() => {
     station.stream.cors = path === 'mse';
@@ -68,7 +109,24 @@ describe.each(STREAM_PATHS)('a connection that the server closes (%s path)', (pa
   it('is replaced before the audio it brought runs out, and sound goes on', () =>
     station.scenario(async (page) => {
       await listening(page, path);
+      // The element's own fetch reads in steps of about 2 s: the break comes with a step in hand.
+      if (path === 'src') {
+        await waitInPage(
+          page,
+          'a second and a half of audio ahead',
+          () => {
+            const audio = document.querySelector('audio')!;
+            const { buffered } = audio;
+            return (
+              buffered.length > 0 && buffered.end(buffered.length - 1) - audio.currentTime >= 1.5
+            );
+          },
+          null,
+        );
+      }
       await recordElement(page);
+      await recordPlayer(page);
+      await recordStatus(page);
       const connections = station.stream.connections;
 
       station.stream.closeOpen();
@@ -80,15 +138,20 @@ describe.each(STREAM_PATHS)('a connection that the server closes (%s path)', (pa
       await waitForSound(page, 3);
 
       const events = await seen(page);
+      const player = await playerRecord(page);
       if (path === 'mse') {
         // Joined behind the buffer: the element never ran dry, never ended, kept its source.
         expect(events).toEqual([]);
+        expect(player.replaced).toBe(false);
       } else {
-        // The element's own fetch cannot be joined: its new source comes before it runs dry.
-        expect(events[0]).toBe('emptied');
-        expect(events).not.toContain('ended');
-        expect(events).not.toContain('error');
+        // The element's own fetch cannot be joined: a second element opened the new connection
+        // while the first played out what it had, and plays in its place; the first one's
+        // connection is closed, and it is gone from the page.
+        expect(player).toEqual({ replaced: true, elements: 1, firstEmptied: true, firstSeen: [] });
       }
+      // One stream heard, one connection left open, and the listener saw no break.
+      expect(station.stream.openListeners).toBe(1);
+      expect(await statusTexts(page)).not.toContain(STATUS.connecting);
       expect(await readStatus(page)).toBe(STATUS.live);
       expect(await streamPathOf(page)).toBe(path);
     }));

@@ -21,7 +21,13 @@ class ScriptedAudio extends EventTarget {
   ended = false;
   error: { code: number; message: string } | null = null;
   readyState = 0;
+  /** Fetching (NETWORK_LOADING); 1 once the connection has ended. */
+  networkState = 2;
   currentTime = 0;
+  id = '';
+  dataset: Record<string, string> = {};
+  /** The element now in this one's place in the page. */
+  replacedBy: ScriptedAudio | null = null;
   /** Seconds of the stream the element has read and decoded. */
   bufferedEnd = 0;
   volume = 1;
@@ -56,6 +62,11 @@ class ScriptedAudio extends EventTarget {
 
   removeAttribute(name: string): void {
     if (name === 'src') this.src = '';
+    if (name === 'id') this.id = '';
+  }
+
+  replaceWith(other: ScriptedAudio): void {
+    this.replacedBy = other;
   }
 
   remove(): void {
@@ -229,6 +240,75 @@ describe('what the element reports', () => {
     t.audio.playOutcome = new DOMException('interrupted', 'AbortError');
     await expect(t.player.play()).resolves.toBeUndefined();
     expect(t.player.playing).toBe(true);
+  });
+});
+
+describe('a break bridged by a second element', () => {
+  async function bridged() {
+    jest.useFakeTimers();
+    const audio = new ScriptedAudio();
+    const next = new ScriptedAudio();
+    const player = new WebAudioPlayer(station, () => audio as unknown as HTMLAudioElement, null, {
+      createElement: () => next as unknown as HTMLAudioElement,
+      allowed: () => true,
+    });
+    players.push(player);
+    const states: string[] = [];
+    const errors: PlayerError[] = [];
+    player.onState((s) => states.push(`${s.playing}/${s.processingState}`));
+    player.onError((e) => errors.push(e));
+    const loaded = player.setSource(uri, item);
+    audio.playable();
+    await loaded;
+    void player.play();
+    audio.fire('play', 'playing');
+    audio.receive(6);
+    audio.advance(0.25);
+    player.setVolume(0.5);
+    states.length = 0;
+    // The server closes the connection: the element's fetch ends, its read-ahead plays on.
+    audio.networkState = 1;
+    audio.fire('suspend');
+    return { audio, next, player, states, errors };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('plays on from the new connection in the old element’s place: one state, one volume, the old connection closed', async () => {
+    const t = await bridged();
+    expect(t.next.src).toBe(uri);
+    expect(t.next.paused).toBe(true);
+    expect(t.audio.src).toBe(uri); // the old one plays out what it has
+    t.next.playable();
+
+    t.audio.currentTime = 5.9;
+    jest.advanceTimersByTime(200);
+    await Promise.resolve();
+    await Promise.resolve();
+
+    expect(t.audio.replacedBy).toBe(t.next);
+    expect(t.audio).toMatchObject({ src: '', paused: true, listeners: 0 });
+    expect(t.next).toMatchObject({ paused: false, volume: 0.5 });
+    expect(t.states).toEqual([]);
+    expect(t.player.playing).toBe(true);
+    t.player.setVolume(0.2);
+    expect(t.next.volume).toBe(0.2);
+    // The new element's reports are the player's now; the old one's are not.
+    t.audio.fail(2);
+    t.next.readyState = 2;
+    t.next.fire('waiting');
+    expect(t.states).toEqual(['true/buffering']);
+    expect(t.errors).toEqual([]);
+  });
+
+  it('closes the new connection on a pause, and leaves the old element to play on', async () => {
+    const t = await bridged();
+    await t.player.pause();
+    expect(t.next.src).toBe('');
+    t.audio.currentTime = 5.9;
+    jest.advanceTimersByTime(1000);
+    await Promise.resolve();
+    expect(t.audio.replacedBy).toBeNull();
   });
 });
 

@@ -17,6 +17,7 @@ import {
 import { buildMediaItem } from './media_item';
 import type { PlayIntentEvent } from './play_intent';
 import { PlayerCore } from './player_core';
+import { bridgeAvailable, SrcBridge } from './src_bridge.web';
 import { StreamEngine } from './stream_engine.web';
 
 /** Id and test id of the page's `<audio>` element. */
@@ -35,12 +36,25 @@ const haveFutureData = 3;
 /** The hidden `<audio>` element of the page that the player drives. */
 function createPageAudioElement(): HTMLAudioElement {
   const audio = document.createElement('audio');
-  audio.id = audioElementId;
-  audio.dataset.testid = audioElementId;
+  markPlayerElement(audio);
   audio.preload = 'auto';
   audio.hidden = true;
   document.body.appendChild(audio);
   return audio;
+}
+
+/** The element for a bridged break's new connection: in the page only once it plays. */
+function createBridgeElement(): HTMLAudioElement {
+  const audio = document.createElement('audio');
+  audio.preload = 'auto';
+  audio.hidden = true;
+  return audio;
+}
+
+/** The element that the player drives carries the page's id. */
+function markPlayerElement(audio: HTMLAudioElement): void {
+  audio.id = audioElementId;
+  audio.dataset.testid = audioElementId;
 }
 
 /**
@@ -49,7 +63,7 @@ function createPageAudioElement(): HTMLAudioElement {
  * system's media controls. The play intent is kept by `PlayIntent`, as on Android.
  */
 export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
-  private readonly _audio: HTMLAudioElement;
+  private _audio: HTMLAudioElement;
   private readonly _handlers: [string, () => void][];
   /** The last source set, so that the system's play control can set it up again after a drop. */
   private _source: { uri: string; item: MediaItem } | null = null;
@@ -58,6 +72,9 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   private readonly _engine: StreamEngine;
   /** The page's own Play is playing on the element; the first listener learns of it. */
   private _adoptionPending = false;
+  /** A second element that takes over when the first one's connection broke. */
+  private readonly _bridge: SrcBridge;
+  private readonly _bridgeAllowed: () => boolean;
 
   /**
    * Tests hand in a scripted element. The page's player takes over what the page played before
@@ -70,10 +87,27 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
     early: EarlyPlayback | null = createElement === createPageAudioElement
       ? adoptEarlyPlayback()
       : null,
+    bridge: { createElement: () => HTMLAudioElement; allowed: () => boolean } = {
+      createElement: createBridgeElement,
+      allowed: bridgeAvailable,
+    },
   ) {
     super();
     const audio = early?.audio ?? createElement();
     this._audio = audio;
+    this._bridgeAllowed = bridge.allowed;
+    this._bridge = new SrcBridge({
+      createElement: bridge.createElement,
+      onSwitch: (next) => this._switchTo(next),
+      onRefused: () => {
+        if (this._source) this._engine.replace(this._source.uri);
+      },
+      onDropped: () => this._engine.bridgeDropped(),
+      // The silence watchdog counts the new connection's audio: the old one brings none.
+      onAudio: () => {
+        if (this._attached && !this._disposed) this._emitProgress();
+      },
+    });
     // Progress means audio, never bytes: bytes that are no audio arrive like any others, and the
     // browser's decoder skips them without a word. The stream delivers audio when the buffered
     // end moves on, fed by the page or fetched by the element: the playhead shows a break only
@@ -97,6 +131,14 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
           this._audio.play().catch(() => {});
         }
       },
+      // While playback is wanted, the new connection opens on a second element at once and
+      // plays when this one runs dry.
+      onBreakSeen: (uri) => {
+        if (this._adoptionPending || !this._intent.playing || this._hasPendingSource) return false;
+        if (this._audio.paused || !this._bridgeAllowed()) return false;
+        this._bridge.start(this._audio, uri);
+        return true;
+      },
     });
 
     const handlers: [string, () => void][] = [
@@ -106,7 +148,7 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
       [
         'stalled',
         () => {
-          if (!audio.paused) this._report({ type: 'buffering' });
+          if (!this._audio.paused) this._report({ type: 'buffering' });
         },
       ],
       ['canplay', () => this._onPlayable()],
@@ -125,7 +167,7 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
         if (this._attached && !this._disposed && !this._adoptionPending) handler();
       },
     ]);
-    for (const [name, handler] of this._handlers) audio.addEventListener(name, handler);
+    this._listen(audio);
     this._claimMediaSession();
     if (early) {
       const item = buildMediaItem(early.uri, station);
@@ -149,6 +191,7 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
 
   setSource(uri: string, item: MediaItem): Promise<void> {
     if (this._disposed) return Promise.reject(new Error('player disposed'));
+    this._bridge.cancel();
     const loaded = this._awaitSource();
     this._source = { uri, item };
     this._intent.apply({ type: 'loading' });
@@ -178,6 +221,7 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
 
   async pause(): Promise<void> {
     if (this._disposed) return;
+    this._bridge.cancel();
     this._report({ type: 'pause' });
     this._audio.pause();
   }
@@ -190,8 +234,9 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   dispose(): void {
     if (this._disposed) return;
     this._releaseCore();
+    this._bridge.cancel();
     const audio = this._audio;
-    for (const [name, handler] of this._handlers) audio.removeEventListener(name, handler);
+    this._unlisten(audio);
     audio.pause();
     this._detach();
     audio.remove();
@@ -226,7 +271,44 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   /** The one place that takes the source away: the connection closes at once. */
   private _detach(): void {
     this._attached = false;
+    this._bridge.cancel();
     this._engine.close();
+  }
+
+  private _listen(audio: HTMLAudioElement): void {
+    for (const [name, handler] of this._handlers) audio.addEventListener(name, handler);
+  }
+
+  private _unlisten(audio: HTMLAudioElement): void {
+    for (const [name, handler] of this._handlers) audio.removeEventListener(name, handler);
+  }
+
+  /**
+   * A bridged break: `next` plays the new connection and takes the old element's place, its
+   * id, its volume and its reports; the old one's connection closes. The session, the play
+   * intent and the media controls go on as they were.
+   */
+  private _switchTo(next: HTMLAudioElement): void {
+    const old = this._audio;
+    if (this._disposed || !this._source || !this._intent.playing) {
+      next.pause();
+      next.removeAttribute('src');
+      next.load();
+      return;
+    }
+    this._unlisten(old);
+    next.volume = old.volume;
+    old.replaceWith(next);
+    old.removeAttribute('id');
+    delete old.dataset.testid;
+    markPlayerElement(next);
+    old.pause();
+    old.removeAttribute('src');
+    old.load();
+    this._audio = next;
+    this._listen(next);
+    this._engine.adoptElement(next, this._source.uri);
+    this._report({ type: 'ready', sounding: !next.paused });
   }
 
   private _startElement(): Promise<void> {
@@ -274,6 +356,11 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
   private _onError(): void {
     if (this._disposed) return;
     const mediaError = this._audio.error;
+    // A break being bridged: the new connection plays now.
+    if (!this._hasPendingSource && this._bridge.active) {
+      this._bridge.switchNow();
+      return;
+    }
     // A connection that played and broke is replaced by the engine at once.
     if (!this._hasPendingSource && this._engine.recover(mediaError?.code)) return;
     const error: PlayerError = {
@@ -301,6 +388,7 @@ export class WebAudioPlayer extends PlayerCore implements AudioPlayer {
         this._startElement().catch(() => {});
       },
       pause: () => {
+        this._bridge.cancel();
         this._report({ type: 'externalPause' });
         this._audio.pause();
       },

@@ -1,7 +1,7 @@
 import { SrcWatch } from './src_watch.web';
 
 /** An element reading a live stream at `rate` times real time, played in 250 ms steps. */
-function element() {
+function element(bridge?: () => boolean) {
   const events = new EventTarget();
   const el = {
     paused: false,
@@ -17,10 +17,12 @@ function element() {
   };
   let now = 0;
   const broken: number[] = [];
+  const seen: number[] = [];
   let audio = 0;
   const watch = new SrcWatch(el as unknown as HTMLMediaElement, () => now, {
     onAudio: () => (audio += 1),
     onBroken: () => broken.push(el.end - el.currentTime),
+    onBreakSeen: bridge && (() => (seen.push(el.end - el.currentTime), bridge())),
   });
   /**
    * `seconds` of playing while the connection brings `rate` s of audio a second, which the
@@ -39,7 +41,7 @@ function element() {
       events.dispatchEvent(new Event(el.currentTime < el.end ? 'timeupdate' : 'waiting'));
     }
   };
-  return { el, run, broken, watch, audio: () => audio };
+  return { el, run, broken, seen, watch, audio: () => audio };
 }
 
 describe("watching the element's own connection", () => {
@@ -93,5 +95,30 @@ describe("watching the element's own connection", () => {
     t.el.end += 5;
     t.run(20, 0);
     expect(t.broken).toHaveLength(2);
+  });
+
+  it.each<[string, number, number]>([
+    ['closed or cut', 0, 1],
+    ['silent', 0, 2],
+    ['trickling at 40 %', 0.4, 2],
+  ])('%s: the break is seen with the read-ahead in hand, once', (_, rate, networkState) => {
+    const bridged = element(() => true);
+    const unbridged = element(() => false);
+    for (const t of [bridged, unbridged]) {
+      t.el.end = 7;
+      t.run(10, 1);
+      t.el.networkState = networkState;
+      t.run(30, rate);
+      expect(t.seen).toHaveLength(1);
+      // Seen at once for a close; for the others after the 3 s or 8 s they take to be judged.
+      expect(t.seen[0]).toBeGreaterThan(networkState === 1 ? 5 : 1);
+    }
+    // Bridged, the watch leaves the connection to the bridge; otherwise it is replaced at the end.
+    expect(bridged.broken).toEqual([]);
+    expect(unbridged.broken[0]).toBeLessThan(1);
+    // A bridge given up: the connection is replaced as it runs dry, as without one.
+    bridged.watch.unbridge();
+    bridged.run(5, rate);
+    expect(bridged.broken.length).toBeGreaterThan(0);
   });
 });

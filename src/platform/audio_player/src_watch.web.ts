@@ -15,6 +15,12 @@ export interface SrcWatchHooks {
   onAudio(): void;
   /** The connection broke, went silent or fell behind, and the element is about to run dry. */
   onBroken(): void;
+  /**
+   * The connection broke while the element still has audio ahead. True when the break is
+   * bridged from here on; otherwise the connection is replaced once the element is about to run
+   * dry.
+   */
+  onBreakSeen?(): boolean;
 }
 
 /** What the watch reads of the element. */
@@ -45,6 +51,10 @@ export class SrcWatch {
   private _end = 0;
   private _grewAt = 0;
   private _brought = false;
+  /** The break of this connection was reported while it had audio ahead. */
+  private _seen = false;
+  /** That break is bridged: the watch leaves this connection alone. */
+  private _bridged = false;
   private readonly _check = () => this._update();
 
   constructor(
@@ -60,6 +70,13 @@ export class SrcWatch {
     this._samples = [];
     this._end = 0;
     this._brought = false;
+    this._seen = false;
+    this._bridged = false;
+  }
+
+  /** The bridge was given up (the connection held after all): a later break is replaced. */
+  unbridge(): void {
+    this._bridged = false;
   }
 
   dispose(): void {
@@ -86,13 +103,24 @@ export class SrcWatch {
     const samples = this._samples;
     samples.push({ at: now, end });
     while (samples.length > 1 && now - samples[1]!.at >= PACE_WINDOW_MS) samples.shift();
-    if (!this._brought || aheadOf(ranges, audio.currentTime) >= LOW_AHEAD_S) return;
+    if (!this._brought || this._bridged) return;
     const first = samples[0]!;
     const watchedMs = now - first.at;
     const slow = watchedMs >= PACE_WINDOW_MS && (end - first.end) * 1000 < MIN_PACE * watchedMs;
     const quiet = now - this._grewAt >= QUIET_MS;
-    if (audio.networkState !== NETWORK_IDLE && !quiet && !slow) return;
-    if (this.claimBreak()) this.broke();
+    // A playing element's fetch goes idle when its connection has ended (a close, a cut, or a
+    // hold of 3 s, after which Chromium shows it idle too).
+    const ended = audio.networkState === NETWORK_IDLE;
+    const dry = aheadOf(ranges, audio.currentTime) < LOW_AHEAD_S;
+    if (!quiet && !slow && !ended) return;
+    if (!this._seen) {
+      this._seen = true;
+      if (this._hooks.onBreakSeen?.()) {
+        this._bridged = true;
+        return;
+      }
+    }
+    if (dry && this.claimBreak()) this.broke();
   }
 
   /** Whether this connection may still be called broken (it brought audio, and was not yet). */

@@ -28,6 +28,12 @@ export interface StreamEngineHooks {
    * failure is an error of the stream, which the element reports; the play itself is no refusal.
    */
   onReplaced?(): void;
+  /**
+   * The element's own connection broke while it still has audio ahead. True when the caller
+   * bridges the break (a new connection on another element); otherwise the engine gives the
+   * element a new source once it is about to run dry.
+   */
+  onBreakSeen?(uri: string): boolean;
 }
 
 /**
@@ -54,7 +60,7 @@ export class StreamEngine {
   private _watch: SrcWatch | null = null;
 
   constructor(
-    private readonly _audio: HTMLAudioElement,
+    private _audio: HTMLAudioElement,
     private readonly _hooks: StreamEngineHooks = {},
   ) {}
 
@@ -84,6 +90,29 @@ export class StreamEngine {
     this._stopFetch();
     this._path = 'src';
     this._watchSrc(uri);
+  }
+
+  /**
+   * Goes on with `audio`, another element that fetches `uri` by itself and plays (a bridged
+   * break): the old element is the caller's to empty.
+   */
+  adoptElement(audio: HTMLAudioElement, uri: string): void {
+    this._stopFetch();
+    this._audio = audio;
+    this._path = 'src';
+    this._watchSrc(uri);
+  }
+
+  /** A bridge was given up: a later break of this connection is replaced as usual. */
+  bridgeDropped(): void {
+    this._watch?.unbridge();
+  }
+
+  /** A new source on the element's own fetch, at once (a bridge that could not be played). */
+  replace(uri: string): void {
+    if (this._path !== 'src') return;
+    this._openSrc(uri);
+    this._hooks.onReplaced?.();
   }
 
   /**
@@ -158,6 +187,7 @@ export class StreamEngine {
     const generation = this._generation.current;
     this._watch = new SrcWatch(this._audio, () => performance.now(), {
       onAudio: () => this._hooks.onAudio?.(),
+      onBreakSeen: () => this._current(generation) && (this._hooks.onBreakSeen?.(uri) ?? false),
       onBroken: () => {
         if (!this._current(generation)) return;
         this._openSrc(uri);
