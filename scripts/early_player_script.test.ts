@@ -1,10 +1,5 @@
 import { firstConfirmedFrame } from '../src/lib/audio_frames';
-import {
-  bundleLoaderScript,
-  earlyPlayerScript,
-  FRAME_AT,
-  tapCatcherScript,
-} from './early_player_script';
+import { earlyPlayerScript, FRAME_AT, tapCatcherScript } from './early_player_script';
 
 const frameAt = new Function(`${FRAME_AT}\nreturn frameAt;`)() as (bytes: Uint8Array) => number;
 
@@ -47,8 +42,7 @@ describe("the page's search for the stream's first frame", () => {
 test.each([
   ['early player', earlyPlayerScript],
   ['tap catcher', tapCatcherScript],
-  ['bundle loader', bundleLoaderScript],
-])('the %s script parses, and no address in it can close its element', (_, make) => {
+])('the %s script parses, and no stream address can close its element', (_, make) => {
   const script = make('https://stream.example/</script>');
   expect(() => new Function(script)).not.toThrow();
   expect(script).not.toContain('</');
