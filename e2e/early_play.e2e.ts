@@ -412,49 +412,4 @@ describe('Play pressed before the app has loaded', () => {
       }, open);
     },
   );
-
-  it("a tap on the element path holds the app's bundle back until the element plays", () => {
-    let bundleAt = 0;
-    let unthrottle = async () => {};
-    const open = {
-      waitUntil: 'commit' as const,
-      beforeLoad: async (page: Page) => {
-        await page.addInitScript(
-          `localStorage.setItem(${JSON.stringify(READ_REFUSED_KEY)}, ${JSON.stringify(BUILT_IN_STREAM)});
-           localStorage.setItem('radio-velmara:analytics-consent', 'granted');
-           document.addEventListener('playing', () => { window.__playingAt ??= Date.now(); }, true);`,
-        );
-        page.on('request', (r) => {
-          if (!bundleAt && r.url().includes('/_expo/static/js/')) bundleAt = Date.now();
-        });
-        // A slow link while the page loads, so that Play shows well before the page's end.
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Network.enable');
-        const link = (downloadThroughput: number) =>
-          cdp.send('Network.emulateNetworkConditions', {
-            offline: false,
-            latency: 0,
-            downloadThroughput,
-            uploadThroughput: -1,
-          });
-        await link(6000);
-        unthrottle = async () => void (await link(-1));
-      },
-    };
-    return station.scenario(async (page) => {
-      station.stream.cors = false;
-      await waitForFace(page, 'play');
-      await playButton(page).click();
-      expect(bundleAt).toBe(0);
-      await unthrottle();
-      await waitUntilLive(page);
-      await tookOver(page);
-      const playingAt = await page.evaluate(
-        () => (window as unknown as { __playingAt: number }).__playingAt,
-      );
-      expect(bundleAt).toBeGreaterThanOrEqual(playingAt);
-      expect(station.stream.connections).toBe(1);
-      expect(await plays(page)).toBe(1);
-    }, open);
-  });
 });

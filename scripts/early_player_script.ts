@@ -202,17 +202,3 @@ settle:function(){button.removeEventListener("click",held);var n=taps;taps=0;ret
 }};
 })();`;
 }
-
-/**
- * Loads the app's entry bundle in place of its `<script defer>` tag. Where a tap has set the
- * element fetching the stream itself, the bundle is requested once the element plays or fails
- * (at most 3 s on): the element's start needs its first second of audio, and on a phone's link
- * the bundle's download took a share of it. Otherwise it is requested at once.
- */
-export function bundleLoaderScript(entry: string): string {
-  return `(function(){
-var entry=${text(entry)},p=window.__radioEarlyPlayer;
-function go(){if(!entry)return;var s=document.createElement("script");s.src=entry;entry=null;document.body.appendChild(s);}
-if(p&&p.started){p.started(go);setTimeout(go,3000);}else go();
-})();`;
-}
