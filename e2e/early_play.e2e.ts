@@ -115,6 +115,36 @@ async function settledAfterTakeOver(page: Page): Promise<void> {
   await page.waitForTimeout(3000);
 }
 
+/**
+ * The early player's script as if its bytes were still on the way: where it runs with the page,
+ * it finds no frame to work on (the root is not there for it) and does nothing; `arrive` then runs
+ * it again with the frame there, as the parser would once it has it.
+ */
+function earlyScriptLate() {
+  return {
+    beforeLoad: (page: Page) =>
+      page.addInitScript(() => {
+        const w = window as unknown as { __earlyRoot?: () => void };
+        const get = Document.prototype.getElementById;
+        let asked = 0;
+        // The frame's script asks for the root first, the early player's second.
+        Document.prototype.getElementById = function (this: Document, id: string) {
+          return id === 'root' && ++asked === 2 ? null : get.call(this, id);
+        };
+        w.__earlyRoot = () => void (Document.prototype.getElementById = get);
+      }),
+    arrive: async (page: Page) => {
+      const html = await page.evaluate(() => fetch('/').then((r) => r.text()));
+      const early = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+        .map((m) => m[1]!)
+        .find((text) => text.includes('__radioEarlyPlayer='));
+      if (!early) throw new Error("no early player's script in the page");
+      await page.evaluate(() => (window as unknown as { __earlyRoot: () => void }).__earlyRoot());
+      await page.addScriptTag({ content: early });
+    },
+  };
+}
+
 describe('Play pressed before the app has loaded', () => {
   it("plays at once through the page's own feed, and the app keeps that one connection and opens one listening session", () => {
     const { release, open, pageErrors } = heldBundle();
@@ -337,4 +367,49 @@ describe('Play pressed before the app has loaded', () => {
         },
       },
     ));
+
+  it.each([
+    ['on the Media Source path, kept until the script has run', false],
+    ['to a host known to refuse the read, the element fetching at the tap', true],
+  ])(
+    "a tap after the first paint, before the page's player script has arrived: %s",
+    (_, refused) => {
+      const held = heldBundle();
+      const late = earlyScriptLate();
+      const open = {
+        ...held.open,
+        beforeLoad: async (page: Page) => {
+          await held.open.beforeLoad(page);
+          await late.beforeLoad(page);
+          if (refused)
+            await page.addInitScript(
+              `localStorage.setItem(${JSON.stringify(READ_REFUSED_KEY)}, ${JSON.stringify(BUILT_IN_STREAM)})`,
+            );
+        },
+      };
+      return station.scenario(async (page) => {
+        station.stream.cors = !refused;
+        await waitForFace(page, 'play');
+        await playButton(page).click();
+        const end = Date.now() + 5000;
+        while (refused && station.stream.connections < 1 && Date.now() < end)
+          await page.waitForTimeout(50);
+        if (!refused) await page.waitForTimeout(500);
+        expect(station.stream.connections).toBe(refused ? 1 : 0);
+
+        await late.arrive(page);
+        await waitForStatus(page, STATUS.live);
+        await waitForFace(page, 'pause');
+        await waitForSound(page);
+        expect(await streamPathOf(page)).toBe(refused ? 'src' : 'mse');
+
+        held.release();
+        await tookOver(page);
+        expect(station.stream.connections).toBe(1);
+        expect(await plays(page)).toBe(1);
+        expect(await page.locator('audio').count()).toBe(1);
+        expect(held.pageErrors).toEqual([]);
+      }, open);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { firstConfirmedFrame } from '../src/lib/audio_frames';
-import { earlyPlayerScript, FRAME_AT } from './early_player_script';
+import { earlyPlayerScript, FRAME_AT, tapCatcherScript } from './early_player_script';
 
 const frameAt = new Function(`${FRAME_AT}\nreturn frameAt;`)() as (bytes: Uint8Array) => number;
 
@@ -39,8 +39,11 @@ describe("the page's search for the stream's first frame", () => {
   });
 });
 
-test('the script parses, and no stream address can close its element', () => {
-  const script = earlyPlayerScript('https://stream.example/</script>');
+test.each([
+  ['early player', earlyPlayerScript],
+  ['tap catcher', tapCatcherScript],
+])('the %s script parses, and no stream address can close its element', (_, make) => {
+  const script = make('https://stream.example/</script>');
   expect(() => new Function(script)).not.toThrow();
   expect(script).not.toContain('</');
 });

@@ -7,7 +7,9 @@
 // otherwise the element fetches the address, at once where the page was refused the read of that
 // address before (kept as the app's stream engine keeps it). In that case the element is made with
 // its source when the page loads, without fetching anything (`preload="none"`), so that a tap
-// starts its request at once instead of after the element's source selection. When the app starts it takes the element, the
+// starts its request at once instead of after the element's source selection. A smaller script
+// before the frame (`tapCatcherScript`) makes that element and answers taps until this one has
+// run, so that Play is live from the paint that shows it. When the app starts it takes the element, the
 // running feed and whether a tap is still unanswered through `__radioEarlyPlayer.take()`, which
 // also puts the button and the status line back as the page was built, so that the app takes
 // that markup over unchanged. From then until the app's own button answers, the page holds taps
@@ -42,8 +44,34 @@ for(var i=0;i+4<=b.length;i++){var n=len(i);if(n&&len(i+n)&&key(i)===key(i+n))re
 return -1;
 }`;
 
+/** A string literal for the inline scripts: no `</` in it can close their element. */
+const text = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * The first of the page's scripts, placed before the first frame: it catches taps on Play from
+ * the frame's first paint until the early player's own script has arrived and run, so that Play
+ * is live the moment it shows, whatever the bytes after it. Where the element fetches the stream
+ * itself (no Media Source, or a host that refused the read of this address before), it makes the
+ * element with its source unfetched, and a tap starts the element's request there and then; on
+ * the Media Source path the tap is kept and the early player answers it once it runs. What it
+ * caught is left in `__radioTaps` for the early player.
+ */
+export function tapCatcherScript(streamUri: string): string {
+  return `(function(){
+var uri=${text(streamUri)},a=null,MS=window.MediaSource,c;
+function direct(){if(!(MS&&MS.isTypeSupported&&MS.isTypeSupported("audio/mpeg")&&window.AbortController&&window.ReadableStream))return true;try{return localStorage.getItem(${text(READ_REFUSED_KEY)})===uri;}catch(e){return false;}}
+if(direct()){a=document.createElement("audio");a.id="radio-audio";a.setAttribute("data-testid","radio-audio");a.hidden=true;a.preload="none";a.src=uri;document.body.appendChild(a);}
+function on(e){
+var t=e.target;if(!t||!t.closest||!t.closest('#root button[aria-label="Reproducir radio"]'))return;
+if(++c.taps>1||!a)return;
+a.preload="auto";var p=a.play();if(p&&p.catch)p.catch(function(x){if(!x||x.name!=="AbortError")c.failed=true;});
+}
+c=window.__radioTaps={audio:a,taps:0,failed:false,off:function(){document.removeEventListener("click",on,true);}};
+document.addEventListener("click",on,true);
+})();`;
+}
+
 export function earlyPlayerScript(streamUri: string): string {
-  const text = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
   return `(function(){
 var uri=${text(streamUri)},refusedKey=${text(READ_REFUSED_KEY)};
 function refused(){try{return localStorage.getItem(refusedKey)===uri;}catch(e){return false;}}
@@ -137,11 +165,12 @@ else if(live()){ac.abort();if(e instanceof TypeError)refusedDirect();else direct
 });
 return f;
 }
+function listen(){audio.addEventListener("playing",onPlaying);audio.addEventListener("error",onError);audio.addEventListener("ended",onError);}
 function make(){
 audio=document.createElement("audio");
 audio.id="radio-audio";audio.setAttribute("data-testid","radio-audio");audio.preload="auto";audio.hidden=true;
 document.body.appendChild(audio);
-audio.addEventListener("playing",onPlaying);audio.addEventListener("error",onError);audio.addEventListener("ended",onError);
+listen();
 }
 function tap(){
 if(phase==="connecting")return;
@@ -150,9 +179,12 @@ if(!audio)make();
 if(mse&&!refused()){feed=open();start();}else direct();
 show("connecting");
 }
-if(!mse||refused()){make();audio.preload="none";audio.src=uri;}
+var caught=window.__radioTaps;delete window.__radioTaps;
+if(caught){caught.off();audio=caught.audio;if(audio)listen();}
+if(!audio&&(!mse||refused())){make();audio.preload="none";audio.src=uri;}
 button.addEventListener("click",tap);
 show("idle");
+if(caught&&caught.taps){if(!caught.audio)tap();else{show("connecting");if(caught.failed||audio.error)onError();else if(!audio.paused&&audio.readyState>=3)onPlaying();}}
 window.__radioEarlyPlayer={started:function(done){if(phase==="connecting"&&!feed)waiters.push(done);else done();},take:function(){
 delete window.__radioEarlyPlayer;waiters=[];
 button.removeEventListener("click",tap);

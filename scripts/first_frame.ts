@@ -10,7 +10,7 @@ import vm from 'node:vm';
 
 import { AppConfig } from '../src/config';
 import { iconFonts } from '../src/screens/home/icon_glyphs';
-import { earlyPlayerScript } from './early_player_script';
+import { earlyPlayerScript, tapCatcherScript } from './early_player_script';
 
 const ROOT = path.resolve(__dirname, '..');
 const ENTRY = path.join('scripts', 'first_frame_entry.tsx');
@@ -129,8 +129,10 @@ const ROOT_ELEMENT = '<div id="root"></div>';
 function rootWithFirstFrame(frames: readonly FirstFrame[]): string {
   const { head, days, tail } = split(frames.map((f) => f.html));
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
-  const early = earlyPlayerScript(AppConfig.fallbackStreamUri.toString());
-  return `<div id="root"></div><script>(function(){var d=${json(days)};globalThis.__EXPO_ROUTER_HYDRATE__=true;document.getElementById("root").innerHTML=${json(head)}+d[(new Date().getDay()+6)%7]+${json(tail)};})();</script><script>${early}</script>`;
+  const stream = AppConfig.fallbackStreamUri.toString();
+  const early = earlyPlayerScript(stream);
+  // The tap catcher first, so that Play answers from the paint that shows it.
+  return `<div id="root"></div><script>${tapCatcherScript(stream)}</script><script>(function(){var d=${json(days)};globalThis.__EXPO_ROUTER_HYDRATE__=true;document.getElementById("root").innerHTML=${json(head)}+d[(new Date().getDay()+6)%7]+${json(tail)};})();</script><script>${early}</script>`;
 }
 
 /**
