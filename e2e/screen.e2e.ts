@@ -7,6 +7,7 @@ import {
   STATUS,
   until,
   waitForFace,
+  waitForNowPlaying,
   waitForSheet,
   waitForStatus,
   waitUntilLive,
@@ -401,6 +402,7 @@ describe('"Sonó recién"', () => {
     return station.scenario(
       async (page) => {
         await waitUntilReady(page);
+        await waitForNowPlaying(page, 'Take On Me');
         const step = async (reply: Parameters<typeof station.double.set>[1], rows: string[]) => {
           station.double.set('nowPlaying', reply);
           await page.clock.fastForward(60_000);
@@ -509,13 +511,11 @@ describe('"Sonó recién" stays compact', () => {
     return station.scenario(
       async (page) => {
         await waitUntilReady(page);
+        await waitForNowPlaying(page, 'Canción 1');
         for (let n = 2; n <= 6; n++) {
           station.double.set('nowPlaying', json({ title: `Canción ${n}`, artist: 'Grupo' }));
           await page.clock.fastForward(15_000);
-          await page
-            .getByTestId('now-playing-title')
-            .getByText(`Canción ${n}`, { exact: true })
-            .waitFor();
+          await waitForNowPlaying(page, `Canción ${n}`);
         }
         const rows = () =>
           page

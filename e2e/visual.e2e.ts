@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   playButton,
   waitForFace,
+  waitForNowPlaying,
   waitForSheet,
   waitUntilLive,
   waitUntilReady,
@@ -74,6 +75,7 @@ describe('how the screen looks', () => {
     return station.scenario(
       async (page) => {
         await waitUntilReady(page);
+        await waitForNowPlaying(page, 'Take On Me');
         station.double.set('nowPlaying', json({ title: 'Forever Young', artist: 'Alphaville' }));
         await page.clock.fastForward(15_000);
         await page.getByText('Sonó recién', { exact: true }).waitFor();

@@ -125,10 +125,19 @@ export async function waitUntilLive(page: Page, timeoutMs = 30000): Promise<void
   await waitForSound(page, 1.5, timeoutMs);
 }
 
-/** Waits until the app has finished its first load (the status invites to play). */
+/**
+ * Waits until Play is offered (the status invites to play, the play sign). The page's first frame
+ * offers it before the app has loaded anything: a test that needs a reply of the station on
+ * screen waits for it too (`waitForNowPlaying`).
+ */
 export async function waitUntilReady(page: Page, timeoutMs = 30000): Promise<void> {
   await waitForStatus(page, STATUS.idle, timeoutMs);
   await waitForFace(page, 'play', timeoutMs);
+}
+
+/** Waits until `title` is shown as on air: the app has taken that now-playing reply. */
+export async function waitForNowPlaying(page: Page, title: string): Promise<void> {
+  await page.getByTestId('now-playing-title').getByText(title, { exact: true }).waitFor();
 }
 
 /** Waits until the sleep-timer sheet is open and has come to rest. */
