@@ -27,8 +27,12 @@ export const total = (
   pick: (f: ScriptFile) => boolean = () => true,
 ) => files.filter(pick).reduce((sum, f) => sum + f.gzip, 0);
 
+/** The scripts the page loads: by a tag, or by its loader of the entry bundle. */
 function scriptsOf(html: string): string[] {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!);
+  return [
+    ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
+    ...html.matchAll(/\bvar entry="([^"]+)"/g),
+  ].map((m) => m[1]!);
 }
 
 function walk(dir: string, into: string[] = []): string[] {

@@ -61,7 +61,8 @@ function heldBundle() {
         page.on('pageerror', (error) => pageErrors.push(error.message));
         await page.route(BUNDLE, async (route) => {
           await released;
-          await route.continue();
+          // A tap on the element path cancels the page's early fetch of the bundle meanwhile.
+          await route.continue().catch(() => undefined);
         });
       },
     },
@@ -412,4 +413,49 @@ describe('Play pressed before the app has loaded', () => {
       }, open);
     },
   );
+
+  it("a tap on the element path cancels the page's early fetch of the app's bundle, fetched again once the element plays", () => {
+    const bundle: { type: string; at: number }[] = [];
+    let fetchFailed = false;
+    const open = {
+      waitUntil: 'commit' as const,
+      beforeLoad: async (page: Page) => {
+        await page.addInitScript(
+          `localStorage.setItem(${JSON.stringify(READ_REFUSED_KEY)}, ${JSON.stringify(BUILT_IN_STREAM)});
+           localStorage.setItem('radio-velmara:analytics-consent', 'granted');
+           document.addEventListener('playing', () => { window.__playingAt ??= Date.now(); }, true);`,
+        );
+        // The early fetch as on a slow link: still under way when Play is pressed.
+        await page.route(BUNDLE, async (route) => {
+          if (route.request().resourceType() !== 'fetch') await route.continue();
+        });
+        page.on('request', (r) => {
+          if (r.url().includes('/_expo/static/js/'))
+            bundle.push({ type: r.resourceType(), at: Date.now() });
+        });
+        page.on('requestfailed', (r) => {
+          if (r.resourceType() === 'fetch' && r.url().includes('/_expo/static/js/'))
+            fetchFailed = true;
+        });
+      },
+    };
+    return station.scenario(async (page) => {
+      station.stream.cors = false;
+      await waitForFace(page, 'play');
+      const end = Date.now() + 10000;
+      while (bundle.length === 0 && Date.now() < end) await page.waitForTimeout(50);
+      expect(bundle.map((b) => b.type)).toEqual(['fetch']);
+      await playButton(page).click();
+      await waitUntilLive(page);
+      await tookOver(page);
+      const playingAt = await page.evaluate(
+        () => (window as unknown as { __playingAt: number }).__playingAt,
+      );
+      expect(fetchFailed).toBe(true);
+      const script = bundle.find((b) => b.type === 'script');
+      expect(script?.at).toBeGreaterThanOrEqual(playingAt);
+      expect(station.stream.connections).toBe(1);
+      expect(await plays(page)).toBe(1);
+    }, open);
+  });
 });

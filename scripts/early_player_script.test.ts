@@ -1,5 +1,10 @@
 import { firstConfirmedFrame } from '../src/lib/audio_frames';
-import { earlyPlayerScript, FRAME_AT, tapCatcherScript } from './early_player_script';
+import {
+  bundleLoaderScript,
+  earlyPlayerScript,
+  FRAME_AT,
+  tapCatcherScript,
+} from './early_player_script';
 
 const frameAt = new Function(`${FRAME_AT}\nreturn frameAt;`)() as (bytes: Uint8Array) => number;
 
@@ -42,8 +47,98 @@ describe("the page's search for the stream's first frame", () => {
 test.each([
   ['early player', earlyPlayerScript],
   ['tap catcher', tapCatcherScript],
-])('the %s script parses, and no stream address can close its element', (_, make) => {
+  ['bundle loader', bundleLoaderScript],
+])('the %s script parses, and no address can close its element', (_, make) => {
   const script = make('https://stream.example/</script>');
   expect(() => new Function(script)).not.toThrow();
   expect(script).not.toContain('</');
+});
+
+describe("the page's loader of the app's bundle", () => {
+  /** Runs the loader on a page whose element fetches itself (`own`) or not; what it did. */
+  function load(own: boolean) {
+    const appended: string[] = [];
+    let fetching: (() => void) | null = null;
+    let started: (() => void) | null = null;
+    let settle!: () => void;
+    const signal = { aborted: false };
+    const window = {
+      AbortController: class {
+        signal = signal;
+        abort() {
+          signal.aborted = true;
+        }
+      },
+      fetch: () => new Promise((resolve) => (settle = () => resolve({ arrayBuffer: () => 0 }))),
+      __radioEarlyPlayer: {
+        own,
+        fetching: (f: () => void) => (fetching = f),
+        started: (done: () => void) => (started = done),
+      },
+    };
+    const document = {
+      createElement: () => ({ src: '' }),
+      body: { appendChild: (s: { src: string }) => appended.push(s.src) },
+    };
+    new Function('window', 'document', 'fetch', 'AbortController', bundleLoaderScript('/entry.js'))(
+      window,
+      document,
+      window.fetch,
+      window.AbortController,
+    );
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return {
+      appended,
+      signal,
+      tap: () => fetching?.(),
+      fetched: async () => {
+        settle();
+        await flush();
+      },
+      plays: () => started?.(),
+    };
+  }
+
+  it('where the page feeds the element itself, requests the bundle at once', () => {
+    expect(load(false).appended).toEqual(['/entry.js']);
+  });
+
+  it('on the element path, runs the bundle once its early fetch has come, if nobody tapped', async () => {
+    const page = load(true);
+    expect(page.appended).toEqual([]);
+    await page.fetched();
+    expect(page.appended).toEqual(['/entry.js']);
+    page.tap();
+    expect(page.appended).toEqual(['/entry.js']);
+  });
+
+  it('a tap cancels the early fetch; the bundle is requested once the element plays, once', async () => {
+    jest.useFakeTimers();
+    try {
+      const page = load(true);
+      page.tap();
+      expect(page.signal.aborted).toBe(true);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(page.appended).toEqual([]);
+      page.plays();
+      jest.advanceTimersByTime(5000);
+      expect(page.appended).toEqual(['/entry.js']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a tap whose element never starts holds the bundle 3 s at most', () => {
+    jest.useFakeTimers();
+    try {
+      const page = load(true);
+      page.tap();
+      jest.advanceTimersByTime(2999);
+      expect(page.appended).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(page.appended).toEqual(['/entry.js']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

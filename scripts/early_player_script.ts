@@ -106,6 +106,7 @@ function show(p){
 phase=p;
 if(p!=="connecting"&&waiters.length){var w=waiters;waiters=[];w.forEach(function(f){f();});}
 var busy=p==="connecting";
+own();
 showSpinner(busy);
 glyph.style.display=busy?"none":"";
 glyph.textContent=p==="playing"?String.fromCharCode(${PAUSE_GLYPH}):saved.glyph;
@@ -120,7 +121,9 @@ function drop(){if(feed){feed.stop();feed=null;}if(audio){audio.removeAttribute(
 function onPlaying(){if(phase==="connecting")show("playing");}
 function onError(){if(phase==="connecting"||phase==="playing"){drop();show("failed");}}
 function start(){var p=audio.play();if(p&&p.catch)p.catch(function(e){if(!e||e.name!=="AbortError")onError();});}
-function direct(){feed=null;if(audio.getAttribute("src")!==uri)audio.src=uri;audio.preload="auto";start();}
+var fetching=[];
+function own(){if(phase==="connecting"&&!feed&&fetching.length){var f=fetching;fetching=[];f.forEach(function(g){g();});}}
+function direct(){feed=null;if(audio.getAttribute("src")!==uri)audio.src=uri;audio.preload="auto";start();own();}
 function refusedDirect(){direct();audio.addEventListener("playing",function(){if(!feed)remember();},{once:true});}
 ${FRAME_AT}
 function cat(a){if(a.length===1)return a[0];var n=0,i,o,at=0;for(i=0;i<a.length;i++)n+=a[i].length;o=new Uint8Array(n);for(i=0;i<a.length;i++){o.set(a[i],at);at+=a[i].length;}return o;}
@@ -185,8 +188,10 @@ if(!audio&&(!mse||refused())){make();audio.preload="none";audio.src=uri;}
 button.addEventListener("click",tap);
 show("idle");
 if(caught&&caught.taps){if(!caught.audio)tap();else{show("connecting");if(caught.failed||audio.error)onError();else if(!audio.paused&&audio.readyState>=3)onPlaying();}}
-window.__radioEarlyPlayer={started:function(done){if(phase==="connecting"&&!feed)waiters.push(done);else done();},take:function(){
-delete window.__radioEarlyPlayer;waiters=[];
+window.__radioEarlyPlayer={own:!mse||refused(),
+fetching:function(f){if(phase==="connecting"&&!feed)f();else fetching.push(f);},
+started:function(done){if(phase==="connecting"&&!feed)waiters.push(done);else done();},take:function(){
+delete window.__radioEarlyPlayer;waiters=[];fetching=[];
 button.removeEventListener("click",tap);
 showSpinner(false);
 glyph.textContent=saved.glyph;glyph.setAttribute("data-testid","play-button-play");setStyle(glyph,saved.glyphStyle);
@@ -200,5 +205,25 @@ button.addEventListener("click",held);
 return{audio:live?audio:null,uri:uri,unanswered:phase==="failed",feed:live&&feed?feed.take():null,
 settle:function(){button.removeEventListener("click",held);var n=taps;taps=0;return n;}};
 }};
+})();`;
+}
+
+/**
+ * Loads the app's entry bundle in place of its `<script defer>` tag. Where a tap would have the
+ * element fetch the stream itself (a host known to refuse the read, or no Media Source), the
+ * bundle is first fetched into the cache by a request that the tap cancels: on a phone's link
+ * the bundle's download took a share of the element's first second of audio. It is requested
+ * again once the element plays or fails, at most 3 s on. A page nobody taps runs the bundle as
+ * soon as it has come; elsewhere it is requested at once.
+ */
+export function bundleLoaderScript(entry: string): string {
+  return `(function(){
+var entry=${text(entry)},p=window.__radioEarlyPlayer,loaded=false,held=false,ac;
+function go(){if(loaded)return;loaded=true;var s=document.createElement("script");s.src=entry;document.body.appendChild(s);}
+if(!p||!p.own||!p.fetching||!window.AbortController||!window.fetch)return go();
+ac=new AbortController();
+function settle(){if(!held)go();}
+fetch(entry,{signal:ac.signal}).then(function(r){return r.arrayBuffer();}).then(settle,settle);
+p.fetching(function(){if(loaded||held)return;held=true;ac.abort();p.started(go);setTimeout(go,3000);});
 })();`;
 }

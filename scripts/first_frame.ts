@@ -10,7 +10,7 @@ import vm from 'node:vm';
 
 import { AppConfig } from '../src/config';
 import { iconFonts } from '../src/screens/home/icon_glyphs';
-import { earlyPlayerScript, tapCatcherScript } from './early_player_script';
+import { bundleLoaderScript, earlyPlayerScript, tapCatcherScript } from './early_player_script';
 
 const ROOT = path.resolve(__dirname, '..');
 const ENTRY = path.join('scripts', 'first_frame_entry.tsx');
@@ -172,6 +172,9 @@ function preconnects(): string {
   );
 }
 
+/** The export's tag of the app's entry bundle; the page loads it by a script of its own instead. */
+const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+
 /** Writes the first frame into `outDir/index.html`; `env` is the export's build-time variables. */
 export function renderFirstFrame(outDir: string, env: NodeJS.ProcessEnv = process.env): void {
   const page = path.join(outDir, 'index.html');
@@ -183,7 +186,14 @@ export function renderFirstFrame(outDir: string, env: NodeJS.ProcessEnv = proces
     '</head>',
     `${preconnects()}${iconFontFaces(outDir)}<style id="react-native-stylesheet">${css}</style></head>`,
   );
-  fs.writeFileSync(page, styled.replace(ROOT_ELEMENT, rootWithFirstFrame(frames)));
+  const entries = [...styled.matchAll(ENTRY_TAG)];
+  if (entries.length !== 1)
+    throw new Error(`${page} has ${entries.length} entry script tags, not one`);
+  const loaded = styled.replace(
+    ENTRY_TAG,
+    (_, src: string) => `<script>${bundleLoaderScript(src)}</script>`,
+  );
+  fs.writeFileSync(page, loaded.replace(ROOT_ELEMENT, rootWithFirstFrame(frames)));
 }
 
 if (require.main === module) {
