@@ -57,7 +57,8 @@ export function contentPolicy(env: BuildEnv, scripts: readonly string[]): string
     ['script-src', ["'self'", ...hashes, ...(analytics ? [ANALYTICS_SCRIPT_ORIGIN] : [])]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...extra]],
-    ['font-src', ["'self'"]],
+    // The page writes the font of Play's glyphs into its own styles.
+    ['font-src', ["'self'", 'data:']],
     ['media-src', ["'self'", 'blob:', 'https:', ...extra]],
     ['connect-src', ["'self'", 'https:', ...extra]],
     ['manifest-src', ["'self'"]],

@@ -136,21 +136,31 @@ function rootWithFirstFrame(frames: readonly FirstFrame[]): string {
 }
 
 /**
- * The icon fonts, declared by the page itself and copied into the export under names that carry
- * their content's hash (so a host may cache them for ever). The browser fetches them as soon as
- * the first frame's styles use them (a preload would hold that frame back), and no script has to
- * load a font.
+ * The icon fonts, declared by the page itself, so no script has to load a font. The set that
+ * draws Play's arrow and pause is written into the page (1.7 KB gzip): its glyphs are drawn
+ * with the first paint, where a font file fetched once the frame uses it left Play a blank
+ * button for a round trip and more on a slow link (the font blocks its text while it loads).
+ * The other set is copied into the export under a name that carries its content's hash (so a
+ * host may cache it for ever) and fetched when the frame first uses it.
  */
 function iconFontFaces(outDir: string): string {
   let faces = '';
   for (const family of Object.values(iconFonts)) {
     const body = fs.readFileSync(path.join(ROOT, 'assets', 'fonts', `${family}.ttf`));
-    const hash = createHash('md5').update(body).digest('hex');
-    const name = `${family}.${hash}.ttf`;
-    fs.mkdirSync(path.join(outDir, 'assets', 'fonts'), { recursive: true });
-    fs.writeFileSync(path.join(outDir, 'assets', 'fonts', name), body);
-    const url = `/assets/fonts/${name}`;
-    faces += `<style>@font-face{font-family:${family};src:url(${url}) format("truetype");font-display:block}</style>`;
+    let src: string;
+    if (family === iconFonts.material) {
+      src = `data:font/ttf;base64,${body.toString('base64')}`;
+    } else {
+      const hash = createHash('md5').update(body).digest('hex');
+      const name = `${family}.${hash}.ttf`;
+      fs.mkdirSync(path.join(outDir, 'assets', 'fonts'), { recursive: true });
+      fs.writeFileSync(path.join(outDir, 'assets', 'fonts', name), body);
+      src = `/assets/fonts/${name}`;
+    }
+    faces += `<style>@font-face{font-family:${family};src:url(${src}) format("truetype");font-display:block}</style>`;
+    // Decoded while the rest of the page comes, not first when the frame is laid out.
+    if (family === iconFonts.material)
+      faces += `<script>document.fonts&&document.fonts.load("1em ${family}").catch(function(){});</script>`;
   }
   return faces;
 }
