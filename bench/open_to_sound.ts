@@ -1,4 +1,4 @@
-// From opening the page to its first sound, Play pressed the moment the page offers it, on a
+// From opening the page to its first sound, Play pressed the moment the page shows it, on a
 // phone's network and CPU.
 import type { Page } from 'playwright-core';
 
@@ -21,6 +21,21 @@ async function openAndPlay(page: Page, url: string, play: () => Promise<void>): 
   return waitForProbe(page, 'first sound', (s) => s.sound, TIMEOUT_MS);
 }
 
+/**
+ * Waits until the text of the element `selector` finds is drawn: a listener sees Play when its
+ * label or glyph is on screen, and a font that blocks its text draws nothing while it loads.
+ */
+async function untilDrawn(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (s) => {
+      const el = document.querySelector(s);
+      return el !== null && document.fonts.check(`16px ${getComputedStyle(el).fontFamily}`);
+    },
+    selector,
+    { timeout: TIMEOUT_MS },
+  );
+}
+
 /** Ms to first sound of each visit: the first alone, or the first and then the return. */
 async function visit(
   page: Page,
@@ -36,7 +51,7 @@ async function visit(
   return [first, await openAndPlay(page, url, play)];
 }
 
-/** The app: its Play button, as soon as it shows the play arrow (before or after the app loads). */
+/** The app: its Play button, as soon as its play arrow is drawn (before or after the app loads). */
 export async function appOpenToSound(
   bench: BenchBrowser,
   network: NetworkConditions,
@@ -47,17 +62,19 @@ export async function appOpenToSound(
     visit(
       page,
       bench.appOrigin,
-      () =>
-        page
+      async () => {
+        await untilDrawn(page, '[data-testid="play-button-play"]');
+        await page
           .locator('button:has([data-testid="play-button-play"])')
           .first()
-          .click({ timeout: TIMEOUT_MS }),
+          .click({ timeout: TIMEOUT_MS });
+      },
       on,
     ),
   );
 }
 
-/** One <audio> element on the same stream, played by its one button as soon as it is there. */
+/** One <audio> element on the same stream, played by its one button as soon as it is drawn. */
 export async function bareOpenToSound(
   bench: BenchBrowser,
   streamUrl: string,
@@ -66,6 +83,14 @@ export async function bareOpenToSound(
   on: Visit = 'first',
 ): Promise<number[]> {
   return bench.withPage({ cpuThrottling: CPU_SLOWDOWN, network, builtInStream }, (page) =>
-    visit(page, bench.bareUrl(streamUrl), () => page.click('#play', { timeout: TIMEOUT_MS }), on),
+    visit(
+      page,
+      bench.bareUrl(streamUrl),
+      async () => {
+        await untilDrawn(page, '#play');
+        await page.click('#play', { timeout: TIMEOUT_MS });
+      },
+      on,
+    ),
   );
 }
