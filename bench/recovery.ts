@@ -42,12 +42,15 @@ const STEADY_MS = 5000;
 const SOUND_CLOCK = `(() => {
   const player = () => document.querySelector('audio');
   const now = () => performance.now();
-  const r = (window.__rec = { faultAt: now(), endAt: null, steadyAt: null, silence: null, heard: 0, elements: 1 });
+  const r = (window.__rec = { faultAt: now(), endAt: null, steadyAt: null, silence: null, silenceToEnd: null, heard: 0, elements: 1 });
   const first = player();
   let runFrom = first && !first.paused && first.readyState >= 3 ? now() : null;
   let current = first;
   let last = first ? first.currentTime : 0;
-  window.__faultEnded = () => { r.endAt = now(); };
+  window.__faultEnded = () => {
+    r.endAt = now();
+    r.silenceToEnd = (r.endAt - r.faultAt) / 1000 - r.heard;
+  };
   const follow = (audio) => {
     if (audio === current) return;
     current = audio;
@@ -124,6 +127,8 @@ const CHAINED_TIMER_PROBE = `(() => {
 interface Heard {
   /** Seconds of silence from the fault's start until sound was steady. */
   readonly silence: number;
+  /** The part of it heard before the fault's end (from the fault's start). */
+  readonly silenceToEnd: number;
   /** Seconds from the fault's end to the start of steady sound. */
   readonly fromEnd: number;
 }
@@ -137,7 +142,11 @@ async function hear(
   await fault(() => tab.evaluate('window.__faultEnded()'));
   await tab.waitFor('steady sound again', 'window.__rec.steadyAt !== null', 120000);
   return tab.evaluate<Heard>(
-    '({ silence: Math.max(0, window.__rec.silence), fromEnd: Math.max(0, window.__rec.steadyAt - window.__rec.endAt) / 1000 })',
+    `(({ silence, silenceToEnd, steadyAt, endAt }) => ({
+      silence: Math.max(0, silence),
+      silenceToEnd: Math.max(0, Math.min(silence, silenceToEnd)),
+      fromEnd: Math.max(0, steadyAt - endAt) / 1000,
+    }))(window.__rec)`,
   );
 }
 
@@ -188,6 +197,11 @@ const PATHS: readonly Path[] = ['Media Source', 'element'];
 interface Fault {
   readonly name: string;
   readonly icecast?: boolean;
+  /**
+   * A fault in two moves, one at its start and one at its end: its silence is also given in
+   * two parts, before the fault's end and after it.
+   */
+  readonly twoMoves?: boolean;
   /** Also measured in a hidden tab (BENCH_HIDDEN=1). */
   readonly hidden?: boolean;
   /**
@@ -286,6 +300,21 @@ const faults: Fault[] = [
     },
   },
   {
+    name: "Icecast's source drops: listeners moved to its fallback mount (48 kHz 96k) for 15 s, and back",
+    icecast: true,
+    twoMoves: true,
+    async make(bench, _tab, ended) {
+      // Icecast moves its listeners on their open connections, both ways, without a burst.
+      try {
+        await bench.icecast.killSource();
+        await wait(15000);
+      } finally {
+        await bench.icecast.startSource();
+      }
+      await ended();
+    },
+  },
+  {
     name: 'Icecast goes away for 20 s',
     icecast: true,
     async make(bench, _tab, ended, run) {
@@ -317,6 +346,8 @@ async function serve(bench: BenchBrowser, fault: Fault, path: Path): Promise<voi
 }
 
 const seconds = (s: number) => `${s.toFixed(1)} s`;
+const moves = (h: Heard) =>
+  `${seconds(h.silenceToEnd)} at the first move, ${seconds(h.silence - h.silenceToEnd)} at the second`;
 
 async function main(): Promise<void> {
   if (buildApp()) progress('app exported');
@@ -324,7 +355,12 @@ async function main(): Promise<void> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'rv-recovery-'));
   let browser: CdpBrowser | undefined;
   try {
-    await bench.start({ appDist: APP_DIST, blankDist: APP_DIST, icecast: true });
+    await bench.start({
+      appDist: APP_DIST,
+      blankDist: APP_DIST,
+      icecast: true,
+      icecastFallback: true,
+    });
     const rules = stationResolverRules({
       station: bench.double.port,
       stream: bench.stream.port,
@@ -381,8 +417,10 @@ async function main(): Promise<void> {
           } finally {
             await tab.close().catch(() => undefined);
           }
+          const h = heard[i]!;
+          const parts = fault.twoMoves ? ` (${moves(h)})` : '';
           progress(
-            `${fault.name} (${streamPath}, ${hidden ? 'hidden' : 'visible'}): silence ${seconds(heard[i]!.silence)}, steady ${seconds(heard[i]!.fromEnd)} after the fault's end`,
+            `${fault.name} (${streamPath}, ${hidden ? 'hidden' : 'visible'}): silence ${seconds(h.silence)}${parts}, steady ${seconds(h.fromEnd)} after the fault's end`,
           );
         }
         const figure = (pick: (h: Heard) => number) => {
@@ -391,12 +429,15 @@ async function main(): Promise<void> {
             RUNS > 1 ? ` (${seconds(Math.min(...values))} – ${seconds(Math.max(...values))})` : '';
           return `${seconds(median(values))}${spread}`;
         };
+        const silenceText = fault.twoMoves
+          ? `${figure((h) => h.silence)}: ${figure((h) => h.silenceToEnd)} at the first move, ${figure((h) => h.silence - h.silenceToEnd)} at the second`
+          : figure((h) => h.silence);
         const tabText = hidden
           ? `hidden (timer gaps up to ${formatMs(Math.max(...gaps))})`
           : 'visible';
         const stream = fault.icecast ? 'Icecast' : 'local';
         process.stdout.write(
-          `| ${fault.name} | ${stream} | ${streamPath} | ${tabText} | ${figure((h) => h.silence)} | ${figure((h) => h.fromEnd)} | ${RUNS} |\n`,
+          `| ${fault.name} | ${stream} | ${streamPath} | ${tabText} | ${silenceText} | ${figure((h) => h.fromEnd)} | ${RUNS} |\n`,
         );
       }
     }
