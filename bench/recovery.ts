@@ -36,18 +36,24 @@ const STEADY_MS = 5000;
 // Kept as source text: tsx would wrap the page's functions in helpers that the page lacks.
 // From the fault's start: media seconds heard, breaks in the sound (waiting, a new source, a
 // playhead that did not move), and the start of the first run of sound that lasts STEADY_MS
-// and goes on past the fault's end (marked by __faultEnded()). It follows whichever element is
+// and goes on past the fault's end (marked by __faultEnded(lateMs): that much past it, for a
+// fault that reaches the playhead only once the read-ahead before it has played). It follows whichever element is
 // the page's player (a bridged break plays on from a second one): the media events are caught
 // on their way down through the document, which an element taken out of the page no longer is.
 const SOUND_CLOCK = `(() => {
   const player = () => document.querySelector('audio');
   const now = () => performance.now();
-  const r = (window.__rec = { faultAt: now(), endAt: null, steadyAt: null, silence: null, heard: 0, elements: 1 });
+  const r = (window.__rec = { faultAt: now(), endAt: null, steadyAt: null, silence: null, silenceToEnd: null, heard: 0, elements: 1 });
   const first = player();
   let runFrom = first && !first.paused && first.readyState >= 3 ? now() : null;
   let current = first;
   let last = first ? first.currentTime : 0;
-  window.__faultEnded = () => { r.endAt = now(); };
+  let late = 0;
+  window.__faultEnded = (lateMs) => {
+    late = lateMs || 0;
+    r.endAt = now();
+    r.silenceToEnd = (r.endAt - r.faultAt) / 1000 - r.heard;
+  };
   const follow = (audio) => {
     if (audio === current) return;
     current = audio;
@@ -75,7 +81,7 @@ const SOUND_CLOCK = `(() => {
       runFrom = null;
     }
     last = audio.currentTime;
-    if (r.steadyAt === null && r.endAt !== null && runFrom !== null && t >= r.endAt &&
+    if (r.steadyAt === null && r.endAt !== null && runFrom !== null && t >= r.endAt + late &&
         t - runFrom >= ${STEADY_MS}) {
       r.steadyAt = runFrom;
       r.silence = (t - r.faultAt) / 1000 - r.heard;
@@ -124,6 +130,8 @@ const CHAINED_TIMER_PROBE = `(() => {
 interface Heard {
   /** Seconds of silence from the fault's start until sound was steady. */
   readonly silence: number;
+  /** The part of it heard before the fault's end (from the fault's start). */
+  readonly silenceToEnd: number;
   /** Seconds from the fault's end to the start of steady sound. */
   readonly fromEnd: number;
 }
@@ -132,12 +140,17 @@ interface Heard {
 async function hear(
   tab: CdpTab,
   fault: (ended: () => Promise<void>) => Promise<void>,
+  lateMs = 0,
 ): Promise<Heard> {
   await tab.evaluate(SOUND_CLOCK);
-  await fault(() => tab.evaluate('window.__faultEnded()'));
+  await fault(() => tab.evaluate(`window.__faultEnded(${lateMs})`));
   await tab.waitFor('steady sound again', 'window.__rec.steadyAt !== null', 120000);
   return tab.evaluate<Heard>(
-    '({ silence: Math.max(0, window.__rec.silence), fromEnd: Math.max(0, window.__rec.steadyAt - window.__rec.endAt) / 1000 })',
+    `(({ silence, silenceToEnd, steadyAt, endAt }) => ({
+      silence: Math.max(0, silence),
+      silenceToEnd: Math.max(0, Math.min(silence, silenceToEnd)),
+      fromEnd: Math.max(0, steadyAt - endAt) / 1000,
+    }))(window.__rec)`,
   );
 }
 
@@ -188,6 +201,17 @@ const PATHS: readonly Path[] = ['Media Source', 'element'];
 interface Fault {
   readonly name: string;
   readonly icecast?: boolean;
+  /**
+   * A fault in two moves, one at its start and one at its end: its silence is also given in
+   * two parts, before the fault's end and after it.
+   */
+  readonly twoMoves?: boolean;
+  /**
+   * How long after the fault's end its effect can still reach the playhead (a change on the open
+   * connection is heard only once the read-ahead before it has played): steady sound has to
+   * last past that.
+   */
+  readonly lateMs?: number;
   /** Also measured in a hidden tab (BENCH_HIDDEN=1). */
   readonly hidden?: boolean;
   /**
@@ -286,6 +310,25 @@ const faults: Fault[] = [
     },
   },
   {
+    name: "Icecast's source drops: listeners moved to its fallback mount (48 kHz 96k) for 15 s, and back",
+    icecast: true,
+    twoMoves: true,
+    // The element reads Icecast's stream up to 8 s ahead: the move back reaches its decoder
+    // 5–8 s after it happened.
+    lateMs: 20000,
+    async make(bench, tab, ended) {
+      // Icecast moves its listeners on their open connections, both ways, without a burst.
+      await tab.evaluate(countStreamRequests(bench.icecast.mount));
+      try {
+        await bench.icecast.killSource();
+        await wait(15000);
+      } finally {
+        await bench.icecast.startSource();
+      }
+      await ended();
+    },
+  },
+  {
     name: 'Icecast goes away for 20 s',
     icecast: true,
     async make(bench, _tab, ended, run) {
@@ -317,6 +360,8 @@ async function serve(bench: BenchBrowser, fault: Fault, path: Path): Promise<voi
 }
 
 const seconds = (s: number) => `${s.toFixed(1)} s`;
+const moves = (h: Heard) =>
+  `${seconds(h.silenceToEnd)} at the first move, ${seconds(h.silence - h.silenceToEnd)} at the second`;
 
 async function main(): Promise<void> {
   if (buildApp()) progress('app exported');
@@ -324,7 +369,12 @@ async function main(): Promise<void> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'rv-recovery-'));
   let browser: CdpBrowser | undefined;
   try {
-    await bench.start({ appDist: APP_DIST, blankDist: APP_DIST, icecast: true });
+    await bench.start({
+      appDist: APP_DIST,
+      blankDist: APP_DIST,
+      icecast: true,
+      icecastFallback: true,
+    });
     const rules = stationResolverRules({
       station: bench.double.port,
       stream: bench.stream.port,
@@ -360,6 +410,8 @@ async function main(): Promise<void> {
       for (const hidden of hiddenToo ? [false, true] : [false]) {
         const heard: Heard[] = [];
         const gaps: number[] = [];
+        /** New connections the page opened during the fault, per run (faults in two moves). */
+        const connections: number[] = [];
         for (let i = 0; i < RUNS; i++) {
           await serve(bench, fault, streamPath);
           const tab = await browser.openTab(bench.appOrigin);
@@ -376,13 +428,18 @@ async function main(): Promise<void> {
               await wait(HIDDEN_BEFORE_FAULT_MS);
               await tab.evaluate(CHAINED_TIMER_PROBE);
             }
-            heard.push(await hear(tab, (ended) => fault.make(bench, tab, ended, i)));
+            heard.push(await hear(tab, (ended) => fault.make(bench, tab, ended, i), fault.lateMs));
+            if (fault.twoMoves) {
+              connections.push(await tab.evaluate<number>('window.__streamRequests ?? 0'));
+            }
             if (hidden) gaps.push(await tab.evaluate<number>('Math.max(0, ...window.__chainGaps)'));
           } finally {
             await tab.close().catch(() => undefined);
           }
+          const h = heard[i]!;
+          const parts = fault.twoMoves ? ` (${moves(h)}; ${connections[i]} new connections)` : '';
           progress(
-            `${fault.name} (${streamPath}, ${hidden ? 'hidden' : 'visible'}): silence ${seconds(heard[i]!.silence)}, steady ${seconds(heard[i]!.fromEnd)} after the fault's end`,
+            `${fault.name} (${streamPath}, ${hidden ? 'hidden' : 'visible'}): silence ${seconds(h.silence)}${parts}, steady ${seconds(h.fromEnd)} after the fault's end`,
           );
         }
         const figure = (pick: (h: Heard) => number) => {
@@ -391,12 +448,15 @@ async function main(): Promise<void> {
             RUNS > 1 ? ` (${seconds(Math.min(...values))} – ${seconds(Math.max(...values))})` : '';
           return `${seconds(median(values))}${spread}`;
         };
+        const silenceText = fault.twoMoves
+          ? `${figure((h) => h.silence)}: ${figure((h) => h.silenceToEnd)} at the first move, ${figure((h) => h.silence - h.silenceToEnd)} at the second; new connections ${connections.join(', ')}`
+          : figure((h) => h.silence);
         const tabText = hidden
           ? `hidden (timer gaps up to ${formatMs(Math.max(...gaps))})`
           : 'visible';
         const stream = fault.icecast ? 'Icecast' : 'local';
         process.stdout.write(
-          `| ${fault.name} | ${stream} | ${streamPath} | ${tabText} | ${figure((h) => h.silence)} | ${figure((h) => h.fromEnd)} | ${RUNS} |\n`,
+          `| ${fault.name} | ${stream} | ${streamPath} | ${tabText} | ${silenceText} | ${figure((h) => h.fromEnd)} | ${RUNS} |\n`,
         );
       }
     }

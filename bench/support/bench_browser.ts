@@ -10,7 +10,7 @@ import { HOSTS, launchStationBrowser } from '../../e2e/support/station_browser';
 import { StationDouble } from '../../e2e/support/station_double';
 import { StreamServer } from '../../e2e/support/stream_server';
 import { makeCertificate, type Certificate } from '../../e2e/support/tls';
-import { ensureTone, TONE_PATH } from '../../e2e/support/tone';
+import { ensureTone, TONE_48K_PATH, TONE_PATH } from '../../e2e/support/tone';
 import { AppConfig } from '../../src/config';
 import { CompressedStaticServer } from './compressed_server';
 
@@ -167,7 +167,16 @@ export class BenchBrowser {
     return `https://${HOSTS.relay}${this._need(this._icecast).mount}`;
   }
 
-  async start(options: { appDist: string; blankDist: string; icecast: boolean }): Promise<void> {
+  /**
+   * `icecastFallback`: Icecast's mount falls back to a second mount of the tone at 48 kHz
+   * 96 kbit/s while its source is gone (`Icecast.killSource()`).
+   */
+  async start(options: {
+    appDist: string;
+    blankDist: string;
+    icecast: boolean;
+    icecastFallback?: boolean;
+  }): Promise<void> {
     ensureTone();
     this._certificate = makeCertificate(Object.values(HOSTS));
     this._double = new StationDouble(this._certificate);
@@ -183,6 +192,7 @@ export class BenchBrowser {
         certificate: this._certificate,
         tonePath: TONE_PATH,
         mount: AppConfig.fallbackStreamUri.path,
+        ...(options.icecastFallback ? { fallbackTonePath: TONE_48K_PATH } : {}),
       });
       await this._icecast.start();
       this._icecastSince = Date.now();

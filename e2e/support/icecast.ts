@@ -13,6 +13,12 @@ export interface IcecastOptions {
   readonly certificate: Certificate;
   readonly tonePath: string;
   readonly mount?: string;
+  /**
+   * A second mount that the main one falls back to while its source is gone, fed by its own
+   * ffmpeg with this file (the station's fallback source, often another sample rate and
+   * bitrate). Listeners go back to the main mount when its source returns.
+   */
+  readonly fallbackTonePath?: string;
 }
 
 /** A free port on 127.0.0.1 (taken and let go at once). */
@@ -38,11 +44,14 @@ const xml = (text: string) =>
  */
 export class Icecast {
   readonly mount: string;
+  /** The fallback mount's path, when there is one. */
+  readonly fallbackMount: string | undefined;
   private readonly _dir: string;
   private _tlsPort = 0;
   private _sourcePort = 0;
   private _server: Child | undefined;
   private _source: Child | undefined;
+  private _fallbackSource: Child | undefined;
   private readonly _sourcePassword = randomBytes(12).toString('hex');
   /**
    * Whether listeners' responses allow any origin (Icecast sends no such header unless its
@@ -52,6 +61,7 @@ export class Icecast {
 
   constructor(private readonly _options: IcecastOptions) {
     this.mount = _options.mount ?? '/radio.mp3';
+    this.fallbackMount = _options.fallbackTonePath ? '/fallback.mp3' : undefined;
     this._dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rv-icecast-'));
     fs.chmodSync(this._dir, 0o777);
   }
@@ -77,7 +87,10 @@ export class Icecast {
         15000,
         () => `icecast did not start:\n${server.output()}`,
       );
-      await this._startSource();
+      if (this.fallbackMount && this._options.fallbackTonePath) {
+        this._fallbackSource = await this._feed(this.fallbackMount, this._options.fallbackTonePath);
+      }
+      await this.startSource();
     } catch (error) {
       await this.kill();
       throw error;
@@ -87,10 +100,28 @@ export class Icecast {
   /** Ends the server and its source at once; listeners see the connection drop. */
   async kill(): Promise<void> {
     const server = this._server;
-    const source = this._source;
+    const sources = [this._source, this._fallbackSource];
     this._server = undefined;
     this._source = undefined;
-    await Promise.all([server?.kill(), source?.kill()]);
+    this._fallbackSource = undefined;
+    await Promise.all([server?.kill(), ...sources.map((source) => source?.kill())]);
+  }
+
+  /**
+   * Ends the main mount's source at once (the server stays up): Icecast reads the end of its
+   * source and moves its listeners to the fallback mount where there is one; where there is
+   * none, they see their connection end.
+   */
+  async killSource(): Promise<void> {
+    const source = this._source;
+    this._source = undefined;
+    await source?.kill();
+  }
+
+  /** Starts the main mount's source again (a no-op while it runs). */
+  async startSource(): Promise<void> {
+    if (this._source) return;
+    this._source = await this._feed(this.mount, this._options.tonePath);
   }
 
   /**
@@ -106,14 +137,8 @@ export class Icecast {
   }
 
   /** Listeners connected to the mount now, as Icecast counts them (0 when it cannot tell). */
-  async listeners(): Promise<number> {
-    try {
-      const res = await fetch(`http://127.0.0.1:${this._sourcePort}/status-json.xsl`);
-      const stats = (await res.json()) as { icestats?: { source?: { listeners?: number } } };
-      return stats.icestats?.source?.listeners ?? 0;
-    } catch {
-      return 0;
-    }
+  async listeners(mount = this.mount): Promise<number> {
+    return (await this._status()).listeners.get(mount) ?? 0;
   }
 
   async close(): Promise<void> {
@@ -122,8 +147,10 @@ export class Icecast {
     fs.rmSync(this._dir, { recursive: true, force: true });
   }
 
-  private async _startSource(): Promise<void> {
-    const target = `icecast://source:${this._sourcePassword}@127.0.0.1:${this._sourcePort}${this.mount}`;
+  /** An ffmpeg source playing `tonePath` in a loop, at real time, into `mount`. */
+  private async _feed(mount: string, tonePath: string): Promise<Child> {
+    const before = (await this._status()).started.get(mount);
+    const target = `icecast://source:${this._sourcePassword}@127.0.0.1:${this._sourcePort}${mount}`;
     const source = startChild('ffmpeg', [
       '-hide_banner',
       '-loglevel',
@@ -132,7 +159,7 @@ export class Icecast {
       '-stream_loop',
       '-1',
       '-i',
-      this._options.tonePath,
+      tonePath,
       '-c',
       'copy',
       '-content_type',
@@ -141,23 +168,62 @@ export class Icecast {
       'mp3',
       target,
     ]);
-    this._source = source;
-    // The mount exists once the source is connected: Icecast then lists it in its status page.
-    await waitUntil(
-      async () => (await this._status()).includes(`<listenurl>`),
-      15000,
-      () =>
-        `the ffmpeg source did not reach icecast:\n${source.output()}\n${this._server?.output()}`,
-    );
+    // The mount exists once the source is connected: Icecast then lists it in its status page,
+    // with this source's start (a mount whose source went can stay listed for a while).
+    try {
+      await waitUntil(
+        async () => {
+          const started = (await this._status()).started;
+          return started.has(mount) && started.get(mount) !== before;
+        },
+        15000,
+        () =>
+          `the ffmpeg source did not reach icecast:\n${source.output()}\n${this._server?.output()}`,
+      );
+    } catch (error) {
+      await source.kill();
+      throw error;
+    }
+    return source;
   }
 
-  private async _status(): Promise<string> {
+  /** The mounts listed now: their listeners, and when their source started. */
+  private async _status(): Promise<{
+    listeners: Map<string, number>;
+    started: Map<string, string | undefined>;
+  }> {
+    const listeners = new Map<string, number>();
+    const started = new Map<string, string | undefined>();
     try {
       const res = await fetch(`http://127.0.0.1:${this._sourcePort}/status-json.xsl`);
-      return res.ok ? (await res.text()).replace(/"listenurl":/g, '<listenurl>') : '';
+      if (res.ok) {
+        const stats = (await res.json()) as {
+          icestats?: { source?: IcecastSource | IcecastSource[] };
+        };
+        // One source is an object, more are an array.
+        const found = stats.icestats?.source ?? [];
+        for (const source of Array.isArray(found) ? found : [found]) {
+          if (!source.listenurl) continue;
+          const mount = new URL(source.listenurl).pathname;
+          listeners.set(mount, source.listeners ?? 0);
+          started.set(mount, source.stream_start_iso8601);
+        }
+      }
     } catch {
-      return '';
+      // Not up (yet): no mounts.
     }
+    return { listeners, started };
+  }
+
+  /** The main mount's move to the fallback while its source is gone, and back when it returns. */
+  private _fallbackConfig(): string {
+    if (!this.fallbackMount) return '';
+    return `
+  <mount>
+    <mount-name>${xml(this.mount)}</mount-name>
+    <fallback-mount>${xml(this.fallbackMount)}</fallback-mount>
+    <fallback-override>1</fallback-override>
+  </mount>`;
   }
 
   private _config(): string {
@@ -183,7 +249,7 @@ export class Icecast {
     <source-timeout>10</source-timeout>
     <burst-on-connect>1</burst-on-connect>
     <burst-size>65535</burst-size>
-  </limits>
+  </limits>${this._fallbackConfig()}
   <authentication>
     <source-password>${xml(this._sourcePassword)}</source-password>
     <relay-password>${xml(randomBytes(12).toString('hex'))}</relay-password>
@@ -224,6 +290,12 @@ export class Icecast {
 </icecast>
 `;
   }
+}
+
+interface IcecastSource {
+  readonly listenurl?: string;
+  readonly listeners?: number;
+  readonly stream_start_iso8601?: string;
 }
 
 function canConnect(port: number): Promise<boolean> {
