@@ -369,6 +369,34 @@ describe('Play pressed before the app has loaded', () => {
       },
     ));
 
+  it("Play's arrow is drawn in the first frame that shows Play, with no font file come", () =>
+    station.scenario(
+      async (page) => {
+        // At the first frame in which Play has a box, whether the font of its glyph was ready.
+        const drawn = await page.evaluate(
+          () =>
+            new Promise<boolean>((resolve) => {
+              const frame = () => {
+                const glyph = document.querySelector('[data-testid="play-button-play"]');
+                if (!glyph || glyph.getBoundingClientRect().width === 0) {
+                  requestAnimationFrame(frame);
+                  return;
+                }
+                resolve(document.fonts.check(`16px ${getComputedStyle(glyph).fontFamily}`));
+              };
+              frame();
+            }),
+        );
+        expect(drawn).toBe(true);
+      },
+      {
+        waitUntil: 'commit',
+        beforeLoad: async (page) => {
+          await page.route('**/*.ttf', () => undefined);
+        },
+      },
+    ));
+
   it.each([
     ['on the Media Source path, kept until the script has run', false],
     ['to a host known to refuse the read, the element fetching at the tap', true],
