@@ -144,25 +144,22 @@ function rootWithFirstFrame(frames: readonly FirstFrame[]): string {
  * host may cache it for ever) and fetched when the frame first uses it.
  */
 function iconFontFaces(outDir: string): string {
-  let faces = '';
-  for (const family of Object.values(iconFonts)) {
-    const body = fs.readFileSync(path.join(ROOT, 'assets', 'fonts', `${family}.ttf`));
-    let src: string;
-    if (family === iconFonts.material) {
-      src = `data:font/ttf;base64,${body.toString('base64')}`;
-    } else {
-      const hash = createHash('md5').update(body).digest('hex');
-      const name = `${family}.${hash}.ttf`;
-      fs.mkdirSync(path.join(outDir, 'assets', 'fonts'), { recursive: true });
-      fs.writeFileSync(path.join(outDir, 'assets', 'fonts', name), body);
-      src = `/assets/fonts/${name}`;
-    }
-    faces += `<style>@font-face{font-family:${family};src:url(${src}) format("truetype");font-display:block}</style>`;
+  const face = (family: string, src: string) =>
+    `<style>@font-face{font-family:${family};src:url(${src}) format("truetype");font-display:block}</style>`;
+  const read = (family: string) =>
+    fs.readFileSync(path.join(ROOT, 'assets', 'fonts', `${family}.ttf`));
+  const play = iconFonts.material;
+  const other = iconFonts.materialCommunity;
+  const body = read(other);
+  const name = `${other}.${createHash('md5').update(body).digest('hex')}.ttf`;
+  fs.mkdirSync(path.join(outDir, 'assets', 'fonts'), { recursive: true });
+  fs.writeFileSync(path.join(outDir, 'assets', 'fonts', name), body);
+  return (
+    face(play, `data:font/ttf;base64,${read(play).toString('base64')}`) +
     // Decoded while the rest of the page comes, not first when the frame is laid out.
-    if (family === iconFonts.material)
-      faces += `<script>document.fonts&&document.fonts.load("1em ${family}").catch(function(){});</script>`;
-  }
-  return faces;
+    `<script>document.fonts&&document.fonts.load("1em ${play}").catch(function(){});</script>` +
+    face(other, `/assets/fonts/${name}`)
+  );
 }
 
 /**
