@@ -37,9 +37,10 @@ const STEADY_MS = 5000;
 // From the fault's start: media seconds heard, breaks in the sound (waiting, a new source, a
 // playhead that did not move), and the start of the first run of sound that lasts STEADY_MS
 // and goes on past the fault's end (marked by __faultEnded(lateMs): that much past it, for a
-// fault that reaches the playhead only once the read-ahead before it has played). It follows whichever element is
-// the page's player (a bridged break plays on from a second one): the media events are caught
-// on their way down through the document, which an element taken out of the page no longer is.
+// fault that reaches the playhead only once the read-ahead before it has played). It follows
+// whichever element is the page's player (a bridged break plays on from a second one): the
+// media events are caught on their way down through the document, which an element taken out
+// of the page no longer is.
 const SOUND_CLOCK = `(() => {
   const player = () => document.querySelector('audio');
   const now = () => performance.now();
