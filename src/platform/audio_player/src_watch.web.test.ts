@@ -60,11 +60,15 @@ describe("watching the element's own connection", () => {
     if (broken) expect(t.broken[0]).toBeGreaterThan(0);
   });
 
-  it('keeps a healthy connection whose audio comes in 2 s steps, though little is ahead', () => {
-    const t = element();
-    t.el.end = 1.5;
-    t.run(60, 1, 2);
+  it.each([
+    ['2 s steps (32 KiB of 128 kbit/s)', 2],
+    ['4 s steps (32 KiB of 64 kbit/s)', 4.1],
+  ])('keeps a healthy connection whose audio comes in %s, though little is ahead', (_, stepS) => {
+    const t = element(() => true);
+    t.el.end = stepS; // the first step
+    t.run(60, 1, stepS);
     expect(t.broken).toEqual([]);
+    expect(t.seen).toEqual([]);
   });
 
   it('reports audio only when the buffered end moves on', () => {

@@ -2,8 +2,12 @@ import { aheadOf, rangesOf } from './stream_buffer.web';
 
 /** Audio ahead of the playhead below which a connection that has failed is replaced. */
 export const LOW_AHEAD_S = 1;
-/** No new audio for this long is a silent connection: the element reads in steps of about 2 s. */
+/**
+ * No new audio for this long is a silent connection: the element reads in steps of about 2 s
+ * (32 KiB), longer on a stream of a lower bitrate, so the wait is at least 1.5 of its last step.
+ */
 export const QUIET_MS = 3000;
+const QUIET_STEPS = 1.5;
 /** The window over which the connection's pace is judged, and the least pace that is kept. */
 export const PACE_WINDOW_MS = 8000;
 export const MIN_PACE = 0.6;
@@ -50,6 +54,8 @@ export class SrcWatch {
   private _samples: { at: number; end: number }[] = [];
   private _end = 0;
   private _grewAt = 0;
+  /** Seconds of audio the buffered end last moved on by. */
+  private _stepS = 0;
   private _brought = false;
   /** The break of this connection was reported while it had audio ahead. */
   private _seen = false;
@@ -69,6 +75,7 @@ export class SrcWatch {
   restart(): void {
     this._samples = [];
     this._end = 0;
+    this._stepS = 0;
     this._brought = false;
     this._seen = false;
     this._bridged = false;
@@ -89,6 +96,7 @@ export class SrcWatch {
     const end = ranges.at(-1)?.[1] ?? 0;
     const now = this._now();
     if (end > this._end) {
+      this._stepS = end - this._end;
       this._end = end;
       this._grewAt = now;
       this._brought = true;
@@ -100,14 +108,17 @@ export class SrcWatch {
       this._grewAt = now;
       return;
     }
+    // Judged over several of the element's steps, however long they are.
+    const stepMs = this._stepS * 1000;
+    const windowMs = Math.max(PACE_WINDOW_MS, 3 * stepMs);
     const samples = this._samples;
     samples.push({ at: now, end });
-    while (samples.length > 1 && now - samples[1]!.at >= PACE_WINDOW_MS) samples.shift();
+    while (samples.length > 1 && now - samples[1]!.at >= windowMs) samples.shift();
     if (!this._brought || this._bridged) return;
     const first = samples[0]!;
     const watchedMs = now - first.at;
-    const slow = watchedMs >= PACE_WINDOW_MS && (end - first.end) * 1000 < MIN_PACE * watchedMs;
-    const quiet = now - this._grewAt >= QUIET_MS;
+    const slow = watchedMs >= windowMs && (end - first.end) * 1000 < MIN_PACE * watchedMs;
+    const quiet = now - this._grewAt >= Math.max(QUIET_MS, QUIET_STEPS * stepMs);
     // A playing element's fetch goes idle when its connection has ended (a close, a cut, or a
     // hold of 3 s, after which Chromium shows it idle too).
     const ended = audio.networkState === NETWORK_IDLE;
